@@ -1,0 +1,202 @@
+// Stand-in platform server for development, the demo and browser tests. It serves the
+// built app from dist/ and answers the operations that server/routes/*.mjs define.
+import { createServer } from 'node:http'
+import { readFile, readdir, stat } from 'node:fs/promises'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { dirname, extname, join, normalize, resolve } from 'node:path'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const distDir = resolve(here, '..', 'dist')
+const API_PREFIX = '/api/mobile_api'
+const UPLOAD_PATHS = ['/mobile_api/user/upload_img', '/mobile_api/user/head_image']
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.woff2': 'font/woff2',
+}
+
+/** Loads every route module: each default-exports { '/index/init': handler, ... }. */
+async function loadRoutes() {
+  const dir = join(here, 'routes')
+  const table = {}
+  let files
+  try {
+    files = (await readdir(dir)).filter((f) => f.endsWith('.mjs')).sort()
+  } catch {
+    return table
+  }
+  for (const file of files) {
+    const mod = await import(pathToFileURL(join(dir, file)).href)
+    Object.assign(table, mod.default ?? {})
+  }
+  return table
+}
+
+/** Parses a form body; "name[]=a&name[]=b" becomes a list under "name". */
+export function parseForm(text) {
+  const fields = {}
+  for (const [rawKey, value] of new URLSearchParams(text)) {
+    if (rawKey.endsWith('[]')) {
+      const key = rawKey.slice(0, -2)
+      ;(fields[key] = Array.isArray(fields[key]) ? fields[key] : []).push(value)
+    } else fields[rawKey] = value
+  }
+  return fields
+}
+
+function readBody(req) {
+  return new Promise((resolveBody, reject) => {
+    const chunks = []
+    req.on('data', (c) => chunks.push(c))
+    req.on('end', () => resolveBody(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+/** Reads the text fields of a multipart body (files are only counted). */
+function parseMultipart(buffer, contentType) {
+  const match = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType || '')
+  const fields = {}
+  const files = {}
+  if (!match) return { fields, files }
+  const boundary = `--${match[1] || match[2]}`
+  const text = buffer.toString('latin1')
+  for (const part of text.split(boundary).slice(1, -1)) {
+    const [head, ...rest] = part.split('\r\n\r\n')
+    const body = rest.join('\r\n\r\n').replace(/\r\n$/, '')
+    const name = /name="([^"]*)"/.exec(head)?.[1]
+    if (!name) continue
+    if (/filename="/.test(head)) files[name] = { size: Buffer.byteLength(body, 'latin1') }
+    else fields[name] = Buffer.from(body, 'latin1').toString('utf8')
+  }
+  return { fields, files }
+}
+
+function send(res, status, body, headers = {}) {
+  const text = typeof body === 'string' ? body : JSON.stringify(body)
+  res.writeHead(status, {
+    'content-type':
+      typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': '*',
+    'access-control-allow-methods': 'GET, POST, OPTIONS',
+    ...headers,
+  })
+  res.end(text)
+}
+
+async function serveStatic(res, pathname) {
+  const safe = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '')
+  let file = resolve(distDir, `.${safe}`)
+  if (!file.startsWith(distDir)) return send(res, 403, 'forbidden')
+  try {
+    if ((await stat(file)).isDirectory()) file = join(file, 'index.html')
+  } catch {
+    file = join(distDir, 'index.html')
+  }
+  try {
+    const body = await readFile(file)
+    res.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+    })
+    res.end(body)
+  } catch {
+    send(res, 404, 'dist/ is missing: run "npm run build" first')
+  }
+}
+
+/**
+ * Starts the server. Returns { url, port, close(), requests, state, setHandler(path, fn), reset() }.
+ * A handler gets { fields, method, state, token, files } and returns an answer record
+ * ({ code, msg, data }), or { status, body, delay } for raw transport control.
+ */
+export async function startServer({ port = 0, host = '127.0.0.1', quiet = true } = {}) {
+  const routes = await loadRoutes()
+  const overrides = {}
+  const requests = []
+  let state = {}
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url, 'http://localhost')
+    if (req.method === 'OPTIONS') return send(res, 204, '')
+    // Test hooks: browser tests read what the server received and start from a clean state.
+    if (url.pathname === '/__stand-in/requests') return send(res, 200, requests)
+    if (url.pathname === '/__stand-in/reset') {
+      requests.length = 0
+      state = {}
+      return send(res, 200, { ok: true })
+    }
+    const isApi = url.pathname.startsWith(`${API_PREFIX}/`)
+    const isUpload = UPLOAD_PATHS.includes(url.pathname)
+    if (!isApi && !isUpload) return serveStatic(res, url.pathname)
+
+    const raw = await readBody(req)
+    let fields
+    let files = {}
+    const type = req.headers['content-type'] || ''
+    if (req.method === 'GET') fields = parseForm(url.search.slice(1))
+    else if (type.startsWith('multipart/form-data')) ({ fields, files } = parseMultipart(raw, type))
+    else fields = parseForm(raw.toString('utf8'))
+
+    const path = isApi ? url.pathname.slice(API_PREFIX.length) : url.pathname
+    requests.push({ path, method: req.method, fields, files, at: Date.now() })
+    const handler = overrides[path] ?? routes[path]
+    if (!handler) {
+      if (!quiet) console.info(`no stand-in for ${path}`)
+      return send(res, 200, { code: 404, msg: `stand-in server has no operation ${path}`, data: [] })
+    }
+    try {
+      const answer = await handler({ fields, method: req.method, state, token: fields.token ?? '', files })
+      if (answer && 'status' in answer && 'body' in answer) {
+        if (answer.delay) await new Promise((r) => setTimeout(r, answer.delay))
+        return send(res, answer.status, answer.body)
+      }
+      return send(res, 200, answer ?? { code: 200, msg: 'ok', data: [] })
+    } catch (err) {
+      return send(res, 200, { code: 500, msg: String(err?.message ?? err), data: [] })
+    }
+  })
+
+  await new Promise((resolveListen) => server.listen(port, host, resolveListen))
+  const actual = server.address().port
+  return {
+    url: `http://${host}:${actual}`,
+    port: actual,
+    requests,
+    get state() {
+      return state
+    },
+    setHandler(path, fn) {
+      if (fn) overrides[path] = fn
+      else delete overrides[path]
+    },
+    reset() {
+      requests.length = 0
+      state = {}
+      for (const key of Object.keys(overrides)) delete overrides[key]
+    },
+    close: () =>
+      new Promise((resolveClose) => {
+        server.closeAllConnections?.()
+        server.close(() => resolveClose())
+      }),
+  }
+}
+
+const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)
+if (isMain) {
+  const port = Number(process.env.PORT || 8787)
+  const server = await startServer({ port, quiet: false })
+  console.info(`The app runs at ${server.url}`)
+  // Lets browser tests read and reset what the server saw.
+  process.on('SIGTERM', () => server.close().then(() => process.exit(0)))
+}

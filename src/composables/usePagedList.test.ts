@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import type { ApiAnswer, CallOptions } from '@/api/request'
+import { usePagedList } from './usePagedList'
+
+type Call = {
+  page: number
+  opts: CallOptions
+  succeed: (rows: number[], total?: number) => void
+  fail: () => void
+}
+
+/** An operation whose answers the test hands out one by one. */
+function scripted() {
+  const calls: Call[] = []
+  const fetch = (page: number, _limit: number, opts: CallOptions) =>
+    new Promise<ApiAnswer>((resolve) => {
+      calls.push({
+        page,
+        opts,
+        succeed: (rows, total) => {
+          resolve({ code: 200, msg: '', data: total === undefined ? rows : { list: rows, total } })
+          opts.onEnd?.()
+        },
+        // a failure reported by the layer: the promise never settles, only onEnd runs
+        fail: () => opts.onEnd?.(),
+      })
+    })
+  return { calls, fetch }
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 5))
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+
+describe('paged list', () => {
+  it('appends pages and stops on a short page', async () => {
+    const s = scripted()
+    const l = usePagedList<number>({ fetch: s.fetch, limit: 2 })
+    void l.loadMore()
+    s.calls[0].succeed(rows(1, 2))
+    await tick()
+    expect(l.status.value).toBe('more')
+    void l.loadMore()
+    s.calls[1].succeed(rows(3, 1))
+    await tick()
+    expect(l.list.value).toEqual([1, 2, 3])
+    expect(l.status.value).toBe('nomore')
+    await l.loadMore()
+    expect(s.calls).toHaveLength(2)
+  })
+
+  it('stops when the total is reached and reports an empty list', async () => {
+    const s = scripted()
+    const l = usePagedList<number>({ fetch: s.fetch, limit: 2 })
+    void l.loadMore()
+    s.calls[0].succeed(rows(1, 2), 2)
+    await tick()
+    expect(l.status.value).toBe('nomore')
+    void l.reload()
+    s.calls[1].succeed([], 0)
+    await tick()
+    expect(l.status.value).toBe('empty')
+  })
+
+  it('runs one load at a time and advances the page only on success', async () => {
+    const s = scripted()
+    const l = usePagedList<number>({ fetch: s.fetch, limit: 2 })
+    void l.loadMore()
+    void l.loadMore()
+    expect(s.calls).toHaveLength(1)
+    s.calls[0].fail()
+    await tick()
+    expect(l.status.value).toBe('error')
+    expect(l.page.value).toBe(1)
+    void l.loadMore()
+    expect(s.calls[1].page).toBe(1)
+  })
+
+  it('shows only the answer of the latest reload', async () => {
+    const s = scripted()
+    const l = usePagedList<number>({ fetch: s.fetch, limit: 2 })
+    void l.loadMore()
+    void l.reload()
+    s.calls[1].succeed([9])
+    s.calls[0].succeed(rows(1, 2))
+    await tick()
+    expect(l.list.value).toEqual([9])
+    expect(l.status.value).toBe('nomore')
+  })
+})

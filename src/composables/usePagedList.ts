@@ -1,0 +1,126 @@
+// One paging mechanism for every list: pages from 1, appends each page, stops on a short
+// page (or at the total), one load at a time, advances only on success, and shows only
+// the answer of the latest reload.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { ApiAnswer, CallOptions } from '@/api/request'
+import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePage } from '@/platform/navigator'
+
+export type ListStatus = 'idle' | 'loading' | 'more' | 'nomore' | 'empty' | 'error'
+
+export interface PageResult<T> {
+  list: T[]
+  total?: number
+}
+
+export interface PagedListOptions<T> {
+  /** Sends one page; pass `opts` on to the operation so the list learns when the call ends. */
+  fetch: (page: number, limit: number, opts: CallOptions) => Promise<ApiAnswer>
+  limit?: number
+  /** Reads the rows out of an answer; by default `data.list` or `data` when it is a list. */
+  pick?: (answer: ApiAnswer) => PageResult<T>
+}
+
+export function defaultPick<T>(answer: ApiAnswer): PageResult<T> {
+  const data = answer?.data as unknown
+  if (Array.isArray(data)) return { list: data as T[] }
+  if (data && typeof data === 'object') {
+    const rec = data as { list?: unknown; total?: unknown }
+    const list = Array.isArray(rec.list) ? (rec.list as T[]) : []
+    const total = Number(rec.total)
+    return Number.isFinite(total) && rec.total !== undefined && rec.total !== '' ? { list, total } : { list }
+  }
+  return { list: [] }
+}
+
+export interface PagedList<T> {
+  list: Ref<T[]>
+  /** The next page to ask for. */
+  page: Ref<number>
+  status: Ref<ListStatus>
+  total: Ref<number | null>
+  loading: Readonly<Ref<boolean>>
+  finished: Readonly<Ref<boolean>>
+  /** Loads the next page unless a load runs or the list has ended. */
+  loadMore: () => Promise<void>
+  /** Starts again from page 1; answers of earlier loads are dropped. */
+  reload: () => Promise<void>
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const limit = options.limit ?? 20
+  const pick = options.pick ?? defaultPick<T>
+  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const page = ref(1)
+  const status = ref<ListStatus>('idle')
+  const total = ref<number | null>(null)
+  let generation = 0
+  let running = false
+
+  function load(): Promise<void> {
+    if (running || status.value === 'nomore' || status.value === 'empty') return Promise.resolve()
+    running = true
+    const mine = ++generation
+    const asked = page.value
+    status.value = 'loading'
+    return new Promise<void>((resolve) => {
+      let succeeded = false
+      // Checked a turn later, so a success continuation of the same call has run first.
+      const end = () =>
+        setTimeout(() => {
+          if (mine === generation) {
+            running = false
+            if (!succeeded) status.value = 'error'
+          }
+          resolve()
+        }, 0)
+      options
+        .fetch(asked, limit, { onEnd: end })
+        .then((answer) => {
+          if (mine !== generation) return
+          succeeded = true
+          const { list: rows, total: all } = pick(answer)
+          const merged = asked === 1 ? [...rows] : [...list.value, ...rows]
+          list.value = merged
+          total.value = all ?? null
+          page.value = asked + 1
+          const ended = rows.length < limit || (all !== undefined && merged.length >= all)
+          status.value = merged.length === 0 ? 'empty' : ended ? 'nomore' : 'more'
+        })
+        .catch(() => {
+          // a transport failure: the layer has shown its toast; onEnd marks the error
+        })
+    })
+  }
+
+  function reload(): Promise<void> {
+    generation++
+    running = false
+    page.value = 1
+    total.value = null
+    status.value = 'idle'
+    return load()
+  }
+
+  return {
+    list,
+    page,
+    status,
+    total,
+    loading: computed(() => status.value === 'loading'),
+    finished: computed(() => status.value === 'nomore' || status.value === 'empty'),
+    loadMore: load,
+    reload,
+  }
+}
+
+/** A paged list that follows its screen: reach-bottom loads the next page, pull-down
+ * refresh reloads and then stops the indicator. */
+export function usePageList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const paged = usePagedList(options)
+  onReachBottom(() => void paged.loadMore())
+  onPullDownRefresh(() => {
+    void paged.reload().then(() => stopPullDownRefresh(page))
+  })
+  const page = usePage()
+  return paged
+}

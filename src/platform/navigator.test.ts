@@ -1,0 +1,209 @@
+import { afterEach as cleanup, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import PageStack from './PageStack.vue'
+import {
+  callPageBeneath,
+  defineRoutes,
+  exposePage,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  parseUrl,
+  reLaunch,
+  redirectTo,
+  resetNavigator,
+  settled,
+  afterEach,
+  type BackSource,
+} from './navigator'
+
+const log: string[] = []
+let consume: ((from: BackSource) => boolean) | null = null
+
+function screen(name: string, extra?: () => void) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onBackPress(({ from }) => (consume ? consume(from) : false))
+      extra?.()
+      return () =>
+        h('button', { class: `screen-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
+    },
+  })
+}
+
+const reloads: string[] = []
+const routes = [
+  { path: '/pages/index/index', component: async () => screen('home') },
+  {
+    path: '/pages/a',
+    title: 'A',
+    component: async () => screen('a', () => exposePage({ getUserInfo: (why: string) => reloads.push(why) })),
+  },
+  { path: '/pages/b', component: async () => screen('b') },
+  { path: '/pages/public/page404', component: async () => screen('404') },
+]
+
+async function flush() {
+  await settled()
+  await new Promise((r) => setTimeout(r, 5))
+  await settled()
+}
+
+describe('navigator', () => {
+  let view: ReturnType<typeof mount> | null = null
+  beforeEach(async () => {
+    resetNavigator()
+    view = mount(PageStack)
+    log.length = 0
+    reloads.length = 0
+    consume = null
+    defineRoutes(routes, { entry: '/pages/index/index', notFound: '/pages/public/page404' })
+    await reLaunch('/pages/index/index')
+  })
+  cleanup(() => {
+    resetNavigator()
+    view?.unmount()
+  })
+
+  const paths = () => getCurrentPages().map((p) => p.path)
+
+  it('pushes, replaces, relaunches and goes back, running the page hooks in order', async () => {
+    await navigateTo('/pages/a?x=1')
+    await redirectTo('/pages/b')
+    expect(paths()).toEqual(['/pages/index/index', '/pages/b'])
+    await navigateBack()
+    expect(paths()).toEqual(['/pages/index/index'])
+    await navigateTo('/pages/a')
+    await reLaunch('/pages/b')
+    expect(paths()).toEqual(['/pages/b'])
+    expect(log).toEqual([
+      'home:load:{}',
+      'home:show',
+      'home:hide',
+      'a:load:{"x":"1"}',
+      'a:show',
+      'a:hide',
+      'a:unload',
+      'b:load:{}',
+      'b:show',
+      'b:hide',
+      'b:unload',
+      'home:show',
+      'home:hide',
+      'a:load:{}',
+      'a:show',
+      'a:hide',
+      'a:unload',
+      'home:hide',
+      'home:unload',
+      'b:load:{}',
+      'b:show',
+    ])
+  })
+
+  it.each([
+    [1, ['/pages/index/index', '/pages/a']],
+    [2, ['/pages/index/index']],
+    [9, ['/pages/index/index']],
+  ])('back by %i from three screens', async (delta, expected) => {
+    await navigateTo('/pages/a')
+    await navigateTo('/pages/b')
+    await navigateBack(delta)
+    expect(paths()).toEqual(expected)
+  })
+
+  it('does nothing on back with one screen', async () => {
+    expect(await navigateBack()).toBe(false)
+    expect(paths()).toEqual(['/pages/index/index'])
+  })
+
+  it.each([
+    ['/pages/a?id=7&name=%E4%B8%AD', { id: '7', name: '中' }],
+    [
+      '/pages/a?jump_url=' + encodeURIComponent('https://x.test/p?a=1&b=2'),
+      { jump_url: 'https://x.test/p?a=1&b=2' },
+    ],
+    ['pages/a?flag&bad=%E4%', { flag: '', bad: '%E4%' }],
+    ['/pages/a?', {}],
+  ])('reads the query of %s as texts', (url, query) => {
+    expect(parseUrl(url)).toEqual({ path: '/pages/a', query })
+  })
+
+  it('replaces the current screen with the 404 route for a path outside the table', async () => {
+    await navigateTo('/pages/a')
+    await navigateTo('/pages/nowhere?x=1')
+    await flush()
+    expect(paths()).toEqual(['/pages/index/index', '/pages/public/page404'])
+  })
+
+  it('lets a screen call an operation the screen beneath offers, and reports when it offers none', async () => {
+    await navigateTo('/pages/a')
+    await navigateTo('/pages/b')
+    expect(callPageBeneath('getUserInfo', 'profile saved')).toBe(true)
+    expect(callPageBeneath('getList')).toBe(false)
+    await navigateBack()
+    expect(callPageBeneath('getUserInfo')).toBe(false)
+    expect(reloads).toEqual(['profile saved'])
+  })
+
+  it.each<[BackSource, boolean]>([
+    ['backbutton', true],
+    ['navigationBar', true],
+    ['navigateBack', false],
+  ])('passes the back source %s to a screen that may consume it', async (source, consumes) => {
+    const seen: BackSource[] = []
+    consume = (from) => {
+      seen.push(from)
+      return from !== 'navigateBack'
+    }
+    await navigateTo('/pages/a')
+    await navigateBack(1, source)
+    expect(seen).toEqual([source])
+    expect(paths().length).toBe(consumes ? 2 : 1)
+  })
+
+  it('runs after-navigation hooks after each successful navigation only', async () => {
+    const seen: string[] = []
+    afterEach((to, kind) => seen.push(`${kind}:${to.path}`))
+    await navigateTo('/pages/a')
+    await navigateTo('/pages/missing')
+    await flush()
+    await navigateBack()
+    expect(seen).toEqual(['push:/pages/a', 'replace:/pages/public/page404', 'back:/pages/index/index'])
+  })
+})
+
+describe('page stack view', () => {
+  beforeEach(async () => {
+    resetNavigator()
+    defineRoutes(routes, { entry: '/pages/index/index', notFound: '/pages/public/page404' })
+  })
+
+  it('keeps the screens beneath alive with their state and shows only the top', async () => {
+    const wrapper = mount(PageStack, { attachTo: document.body })
+    await reLaunch('/pages/index/index')
+    await nextTick()
+    await wrapper.find('.screen-home').trigger('click')
+    await navigateTo('/pages/a')
+    await nextTick()
+    const frames = wrapper.findAll('.page-frame')
+    expect(frames).toHaveLength(2)
+    expect(frames[0].classes()).not.toContain('page-frame--top')
+    expect(frames[1].find('.page-frame__title').text()).toBe('A')
+    await navigateBack()
+    await nextTick()
+    expect(wrapper.find('.screen-home').text()).toBe('home 1')
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,87 @@
+// System information as the screens need it. A phone shell can replace the provider.
+import { APP_VERSION, APP_VERSION_CODE, PLATFORM_SETTING } from './settings'
+
+export type PlatformKind = 'android' | 'ios'
+
+export interface SafeArea {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+export interface SystemInfo {
+  platform: PlatformKind
+  appVersion: string
+  appVersionCode: number
+  osName: string
+  osVersion: string
+  deviceModel: string
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeAreaInsets: SafeArea
+}
+
+/** "ios" for iPhone/iPad/iPod user agents, else "android"; a VITE_PLATFORM setting wins. */
+export function platformFromUserAgent(ua: string, setting = PLATFORM_SETTING): PlatformKind {
+  if (setting === 'ios' || setting === 'android') return setting
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  return 'android'
+}
+
+function readInset(name: string): number {
+  if (typeof document === 'undefined' || !document.documentElement) return 0
+  const value = getComputedStyle(document.documentElement).getPropertyValue(name)
+  const n = parseFloat(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+function browserInfo(): SystemInfo {
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+  const platform = platformFromUserAgent(ua)
+  const osMatch = platform === 'ios' ? /OS (\d+[_.\d]*)/.exec(ua) : /Android ([\d.]+)/.exec(ua)
+  const w = typeof window !== 'undefined' ? window.innerWidth : 375
+  const h = typeof window !== 'undefined' ? window.innerHeight : 667
+  return {
+    platform,
+    appVersion: APP_VERSION,
+    appVersionCode: APP_VERSION_CODE,
+    osName: platform,
+    osVersion: osMatch ? osMatch[1].replace(/_/g, '.') : '',
+    deviceModel: '',
+    screenWidth: typeof screen !== 'undefined' ? screen.width : w,
+    screenHeight: typeof screen !== 'undefined' ? screen.height : h,
+    windowWidth: w,
+    windowHeight: h,
+    statusBarHeight: 0,
+    safeAreaInsets: {
+      top: readInset('--sat'),
+      right: readInset('--sar'),
+      bottom: readInset('--sab'),
+      left: readInset('--sal'),
+    },
+  }
+}
+
+let provider: () => SystemInfo = browserInfo
+
+export function useSystemInfoProvider(next: () => SystemInfo): void {
+  provider = next
+}
+
+export function getSystemInfo(): SystemInfo {
+  return provider()
+}
+
+export function getPlatform(): PlatformKind {
+  return provider().platform
+}
+
+/** This is the app build running in a browser, never the web build: rules meant
+ * for the web build alone do not apply. */
+export function isWebBuild(): boolean {
+  return false
+}
