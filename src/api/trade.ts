@@ -1,0 +1,17 @@
+import { op } from './op'
+
+export const big_account_detail = op('/trade/big_account_detail')
+export const big_transaction = op('/trade/big_account_transaction')
+export const cancel_order = op('/trade/cancel_order')
+export const checkHasSellSmallAccount = op('/trade/checkHasSellSmallAccount')
+export const checkSaleBigAccPwd = op('/trade/checkSaleBigAccouuntPassword')
+export const check_public_account = op('/trade/check_public_account')
+export const da_sale = op('/trade/da_sale')
+export const del_order = op('/trade/del_order')
+export const del_sell = op('/trade/del_sell')
+export const detail = op('/trade/detail')
+export const get_sell_list = op('/trade/get_sell_list')
+export const record = op('/trade/record')
+export const sale = op('/trade/sale')
+export const transaction = op('/trade/transaction')
+export const update_user_sell_prompt = op('/trade/update_user_sell_prompt')
