@@ -133,6 +133,18 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
     if (url.pathname === '/__stand-in/reset') {
       requests.length = 0
       state = {}
+      for (const key of Object.keys(overrides)) delete overrides[key]
+      return send(res, 200, { ok: true })
+    }
+    if (url.pathname === '/__stand-in/override' && req.method === 'POST') {
+      // { path, delay?, status?, body? }: delays the normal answer, or answers with `body`.
+      const spec = JSON.parse((await readBody(req)).toString('utf8') || '{}')
+      const normal = routes[spec.path]
+      overrides[spec.path] = async (ctx) => {
+        if (spec.delay) await new Promise((r) => setTimeout(r, spec.delay))
+        if (spec.body !== undefined) return { status: spec.status ?? 200, body: spec.body }
+        return normal ? normal(ctx) : { code: 404, msg: 'no operation', data: [] }
+      }
       return send(res, 200, { ok: true })
     }
     const isApi = url.pathname.startsWith(`${API_PREFIX}/`)

@@ -564,6 +564,9 @@ export async function startNavigator(): Promise<void> {
     options.useHistory && typeof window !== 'undefined' ? addressRoute(window.location.hash) : null
   if (options.useHistory && typeof window !== 'undefined') {
     window.addEventListener('popstate', (e) => void onPopState(e))
+    document.addEventListener('visibilitychange', () =>
+      emitAppVisibility(document.visibilityState === 'visible'),
+    )
   }
   const ok = await reLaunch(target ?? options.entry)
   if (!ok && target) await settled()
