@@ -1,0 +1,47 @@
+// Start-up operations: agreements, the system configuration (enciphered, as the real
+// server sends it), the signed-in player's record and the interface language.
+import { readFileSync } from 'node:fs'
+import { encipher } from '../cipher.mjs'
+
+const fixture = (name) =>
+  JSON.parse(readFileSync(new URL(`../fixtures/${name}.json`, import.meta.url), 'utf8'))
+
+const initConfig = fixture('init')
+const protocol = fixture('protocol')
+const user = fixture('user')
+
+/** Tokens the stand-in knows: the fixture player's, plus any a sign-in put in `state.users`. */
+function userFor(state, token) {
+  if (!token) return undefined
+  if (state.users && state.users[token]) return state.users[token]
+  return token === user.token ? user : undefined
+}
+
+const LANG_CODES = ['zh', 'tc', 'en']
+
+export default {
+  '/user/protocol': () => ({ code: 200, msg: '获取成功', data: protocol }),
+
+  '/index/init': ({ state }) => ({
+    code: 200,
+    msg: '获取成功',
+    data: [],
+    response_params: encipher(state.initConfig ?? initConfig),
+  }),
+
+  '/user/userinfo': ({ state, token }) => {
+    const record = userFor(state, token)
+    if (!record) return { code: 1001, msg: '登录已失效，请重新登录', data: [] }
+    return { code: 200, msg: '获取成功', data: record }
+  },
+
+  '/index/change_lang': ({ fields, state }) => {
+    // the start-up sends a list, the home's language switch a plain value
+    const raw = fields.media_lang
+    const list = Array.isArray(raw) ? raw : typeof raw === 'string' && raw !== '' ? [raw] : []
+    const unknown = list.filter((code) => !LANG_CODES.includes(code))
+    if (unknown.length) return { code: 0, msg: '不支持的语言', data: [] }
+    state.mediaLang = list
+    return { code: 200, msg: '切换成功', data: [] }
+  },
+}

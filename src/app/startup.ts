@@ -1,0 +1,235 @@
+// What the application object does at launch, on show, on hide and for an unknown
+// route. The launch hook waits for nothing: its three requests go out together and
+// each continuation runs when its own answer arrives.
+import { change_lang, init, protocol } from '@/api/public'
+import { userinfo } from '@/api/user'
+import { readonly, ref } from 'vue'
+import { useStore } from '@/store'
+import { isOne, isUsableConfig, isZero, otherSet, websiteData } from '@/config/systemConfig'
+import { getStorageRecord, getStorageText, removeStorage, setStorage } from '@/platform/storage'
+import { getPlatform, type PlatformKind } from '@/platform/system'
+import { getLocale } from '@/platform/locale'
+import { closeSplashscreen } from '@/platform/splash'
+import { clearLaunchArguments, getLauncher, getLaunchArguments } from '@/platform/launch'
+import { reLaunch, redirectTo } from '@/platform/navigator'
+import { FALLBACK_LOCALE, SCHEME_PREFIX } from '@/platform/settings'
+import { serverLanguageCode, setLanguage } from '@/locale'
+import { generateUUID, gettime } from '@/utils/utils'
+import { isResolve } from './gate'
+
+export const GUIDE_ROUTE = '/pages/public/guidePage'
+export const ADVERT_ROUTE = '/pages/public/advertising'
+export const NOT_FOUND_ROUTE = '/pages/public/page404'
+export const SPLASH_DELAY_MS = 2000
+export const GAME_MODEL_DELAY_MS = 1000
+export const SCHEME_LINK_DELAY_MS = 100
+
+// ---------------------------------------------------------------- rules
+
+/**
+ * The activity-notice flag: false for an empty notice list, else by "noRemind" when it
+ * holds a date, else undefined (the flag is removed). An absent list counts as not empty.
+ */
+export function activityNoticeFlag(config: unknown, noRemind: string, today: string): boolean | undefined {
+  const list = otherSet(config).app_activity_notice
+  if (Array.isArray(list) && list.length === 0) return false
+  if (noRemind !== '') return today > noRemind
+  return undefined
+}
+
+/**
+ * The game model the configuration asks for on this platform: the default when the
+ * setting is 0 (the player may switch), 1 for 1, else the setting itself. Only 1 or 2
+ * are models; anything else (the first-run placeholder, a broken record) gives none.
+ */
+export function configuredGameModel(config: unknown, platform: PlatformKind): 1 | 2 | undefined {
+  const site = websiteData(config)
+  const ios = platform === 'ios'
+  const setting = ios ? site.model_ios : site.model_and
+  const fallback = ios ? site.ios_default_show_sy_h5 : site.android_default_show_sy_h5
+  const model = isZero(setting) ? fallback : isOne(setting) ? 1 : setting
+  if (isOne(model)) return 1
+  if (typeof model === 'number' ? model === 2 : typeof model === 'string' && model.trim() === '2') return 2
+  return undefined
+}
+
+/** The first screen: the guide until it was once left, then the opening advert. */
+export function firstScreen(): string {
+  return getStorageText('isFirst') === '' ? GUIDE_ROUTE : ADVERT_ROUTE
+}
+
+/** The route a scheme link names ("mivowap://pages/x?id=1" → "/pages/x?id=1"). */
+export function schemeRoute(args: string): string {
+  return args.replace('mivowap:/', '')
+}
+
+/** The link as it may be logged: values of sign-in secrets masked. */
+export function maskLink(link: string): string {
+  return link.replace(/([?&#]([^=&#]*)=)([^&#]*)/g, (whole, head: string, key: string) =>
+    /token|pass|pwd/i.test(key) ? `${head}***` : whole,
+  )
+}
+
+// ---------------------------------------------------------------- steps
+
+/** The game-model step: commits the configured model, or keeps the current one. */
+export function gameModelStep(): void {
+  const store = useStore()
+  const model = configuredGameModel(store.systemConfig, getPlatform())
+  if (model !== undefined) store.SET_GAME_MODEL(model)
+}
+
+export function applyActivityNotice(config: unknown): void {
+  const flag = activityNoticeFlag(config, getStorageText('noRemind'), gettime())
+  if (flag === undefined) removeStorage('showActive')
+  else setStorage('showActive', flag)
+}
+
+/** Commits the language, switches the text lookup and reports it to the server. */
+export function applyLanguage(): void {
+  const tag = getLocale() || FALLBACK_LOCALE
+  useStore().SET_NOW_LANG(tag)
+  setLanguage(tag).catch((err: unknown) => console.warn('language switch failed', tag, err))
+  const code = serverLanguageCode(tag, 'media_lang')
+  change_lang({ media_lang: code ? [code] : [] }).then(
+    (res) => console.info('change_lang', res.code),
+    () => undefined,
+  )
+}
+
+export function ensureInstallId(): void {
+  if (getStorageText('UUIDONLY') === '') setStorage('UUIDONLY', generateUUID())
+}
+
+/**
+ * The configuration step, when `init` has answered with a usable record. Returns false
+ * (and changes nothing) for a record without `diy_set` or `other_set`.
+ */
+export function configure(config: unknown): boolean {
+  if (!isUsableConfig(config)) {
+    console.warn('init answered without a usable configuration')
+    return false
+  }
+  const store = useStore()
+  const color = config.diy_set?.master_color
+  if (typeof color === 'string') {
+    store.SET_THEMES_COLOR(color)
+    setStorage('defaultColor', color)
+  } else console.warn('init answered without a theme colour')
+  setStorage('realnameRegisterStatus', otherSet(config).realname_register_status)
+  store.SET_BG_COLOR()
+  store.SET_SYSTEM_CONFIG(config)
+  applyLanguage()
+  void reLaunch(firstScreen())
+  ensureInstallId()
+  applyActivityNotice(config)
+  isResolve()
+  setTimeout(closeSplashscreen, SPLASH_DELAY_MS)
+  return true
+}
+
+// ---------------------------------------------------------------- init and its way out
+
+let initInFlight = false
+
+/**
+ * Sends `init`. When it does not succeed (a failure code, no answer, an unusable
+ * record), the splash closes over the previous run's configuration where there is one
+ * and a retry is offered; the configuration step runs when a retry succeeds.
+ */
+export function loadConfiguration(): void {
+  if (initInFlight) return
+  initInFlight = true
+  let done = false
+  init(undefined, {
+    // judged one turn later: the success continuation below has run by then
+    onEnd: () =>
+      setTimeout(() => {
+        initInFlight = false
+        if (!done) offerRetry()
+      }, 0),
+  }).then(
+    (res) => {
+      done = configure(res.data)
+    },
+    () => undefined,
+  )
+}
+
+// The retry is drawn by the app root above the splash screen, which covers every other
+// layer (a plain modal would stay hidden behind it on a first run).
+const retryShown = ref(false)
+/** Whether the retry of `init` is on offer. */
+export const initRetryShown = readonly(retryShown)
+
+function offerRetry(): void {
+  if (isUsableConfig(useStore().systemConfig)) closeSplashscreen()
+  retryShown.value = true
+}
+
+/** The player asked for another try. */
+export function retryInit(): void {
+  retryShown.value = false
+  loadConfiguration()
+}
+
+// ---------------------------------------------------------------- hooks
+
+let modelTimer: ReturnType<typeof setTimeout> | undefined
+
+/** The launch hook. */
+export function onLaunch(): void {
+  console.info('App Launch')
+  const store = useStore()
+  protocol().then(
+    (res) => store.SET_USER_PROTOCOL(res.data),
+    () => undefined,
+  )
+  loadConfiguration()
+  const user = getStorageRecord<{ token?: unknown; user_id?: unknown }>('user')
+  if (user && typeof user.token === 'string' && user.token !== '') {
+    userinfo({ user_id: user.user_id }).then(
+      (res) => store.SET_USER_INFO(res.data),
+      () => undefined,
+    )
+  }
+  clearTimeout(modelTimer)
+  modelTimer = setTimeout(gameModelStep, GAME_MODEL_DELAY_MS)
+  isResolve()
+}
+
+/** The show hook: opens a scheme link 100 ms later. */
+export function onShow(): void {
+  console.info('App Show')
+  setTimeout(openSchemeLink, SCHEME_LINK_DELAY_MS)
+}
+
+export function openSchemeLink(): void {
+  if (getLauncher() !== 'scheme') return
+  const args: unknown = getLaunchArguments()
+  if (typeof args !== 'string' || !args.includes(SCHEME_PREFIX)) return
+  console.info('launch arguments', maskLink(args))
+  clearLaunchArguments()
+  void reLaunch(schemeRoute(args))
+}
+
+export function onHide(): void {
+  console.info('App Hide')
+}
+
+/** An unknown route: the 404 screen in place of the current one (never a loop when the
+ * 404 screen itself cannot be found). */
+export function onPageNotFound(path: string): void {
+  if (path === NOT_FOUND_ROUTE) {
+    console.error('the 404 screen is missing from the route table')
+    return
+  }
+  void redirectTo(NOT_FOUND_ROUTE)
+}
+
+/** Back to a fresh start; for tests. */
+export function resetStartup(): void {
+  clearTimeout(modelTimer)
+  initInFlight = false
+  retryShown.value = false
+}

@@ -1,0 +1,35 @@
+// Root set-up: the translation service, the store, the route table, the navigator and
+// the application object's hooks, in the order a cold start needs them.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { installRoutes } from './pages'
+import { onAppHide, onAppShow, onPageNotFound, startNavigator } from './platform/navigator'
+import { readLaunchFromAddress } from './platform/launch'
+import { getLocale } from './platform/locale'
+import { loadInitialLanguage, localePlugin } from './locale'
+import { isResolve, onLaunched } from './app/gate'
+import { onHide, onLaunch, onPageNotFound as openNotFound, onShow } from './app/startup'
+
+async function boot(): Promise<void> {
+  readLaunchFromAddress(window.location.search)
+  installRoutes({ useHistory: true })
+  onPageNotFound(openNotFound)
+  onAppShow(onShow)
+  onAppHide(onHide)
+  await loadInitialLanguage(getLocale())
+
+  const app = createApp(App)
+  app.use(createPinia())
+  app.use(localePlugin)
+  app.config.globalProperties.$onLaunched = onLaunched
+  app.config.globalProperties.$isResolve = isResolve
+
+  // launch hook, then the first show, then the entry page behind the splash screen
+  onLaunch()
+  onShow()
+  app.mount('#app')
+  await startNavigator()
+}
+
+void boot()

@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
+import { upload } from './upload'
+// @ts-expect-error plain ES module of the stand-in server
+import { startServer } from '../../server/index.mjs'
+
+const target = vi.hoisted(() => ({ base: '' }))
+vi.mock('@/platform/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/settings')>()),
+  apiBase: () => target.base,
+}))
+
+interface StandIn {
+  url: string
+  requests: { fields: Record<string, unknown>; files: Record<string, { size: number }> }[]
+  setHandler(path: string, fn?: () => unknown): void
+  reset(): void
+  close(): Promise<void>
+}
+
+let server: StandIn
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 })
+  target.base = server.url
+})
+afterAll(() => server.close())
+beforeEach(() => {
+  server.reset()
+  useStorageBackend(memoryStorage())
+  setActivePinia(createPinia())
+})
+
+describe('upload', () => {
+  const picture = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })
+
+  it('posts the file under its name with the extra fields and the stored token', async () => {
+    setStorage('user', { token: 'stored' })
+    server.setHandler('/mobile_api/user/upload_img', () => ({ code: 200, msg: '', data: { url: '/a.png' } }))
+    const result = await upload({
+      url: '/mobile_api/user/upload_img',
+      filePath: picture(),
+      name: 'upload_img',
+      data: { kind: 2 },
+    })
+    expect(result.statusCode).toBe(200)
+    expect(JSON.parse(result.data)).toMatchObject({ code: 200, data: { url: '/a.png' } })
+    const received = server.requests.at(-1)!
+    expect(received.fields).toEqual({ kind: '2', token: 'stored' })
+    expect(received.files.upload_img.size).toBe(4)
+  })
+
+  it('resolves with any status and an empty token when signed out', async () => {
+    server.setHandler('/mobile_api/user/head_image', () => ({ status: 413, body: 'too large' }))
+    const result = await upload({
+      url: '/mobile_api/user/head_image',
+      filePath: picture(),
+      name: 'head_image',
+    })
+    expect(result).toEqual({ statusCode: 413, data: 'too large' })
+    expect(server.requests.at(-1)!.fields).toEqual({ token: '' })
+  })
+
+  it('rejects on a transport failure', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const base = target.base
+    target.base = 'http://127.0.0.1:1'
+    try {
+      await expect(
+        upload({ url: '/mobile_api/user/upload_img', filePath: picture(), name: 'upload_img' }),
+      ).rejects.toThrow()
+      expect(error).toHaveBeenCalledWith('上传报错', expect.anything())
+    } finally {
+      target.base = base
+      error.mockRestore()
+    }
+  })
+})
