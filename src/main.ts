@@ -3,6 +3,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import BackPages from './components/public/PublicBackPages.vue'
 import { installRoutes } from './pages'
 import { onAppHide, onAppShow, onPageNotFound, startNavigator } from './platform/navigator'
 import { readLaunchFromAddress } from './platform/launch'
@@ -22,6 +23,7 @@ async function boot(): Promise<void> {
   const app = createApp(App)
   app.use(createPinia())
   app.use(localePlugin)
+  app.component('BackPages', BackPages)
   app.config.globalProperties.$onLaunched = onLaunched
   app.config.globalProperties.$isResolve = isResolve
 

@@ -31,6 +31,8 @@ export interface WindowStyle {
   /** Distance from the bottom (px) at which reach-bottom fires; default 50. */
   onReachBottomDistance?: number
   titleButton?: TitleButton
+  /** The bar shows its back arrow even on the bottom screen. */
+  autoBackButton?: boolean
   /** The soft keyboard resizes the window. */
   adjustResize?: boolean
 }
@@ -119,6 +121,11 @@ export function defineRoutes(list: RouteRecord[], opts: Partial<NavigatorOptions
   routes.clear()
   for (const r of list) routes.set(r.path, r)
   options = { ...options, ...opts } as Required<NavigatorOptions>
+}
+
+/** A configured text ("%key%" or literal) as the current title resolver shows it. */
+export function resolveText(text: string): string {
+  return options.titleResolver(text)
 }
 
 export function getRoute(path: string): RouteRecord | undefined {
