@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test'
+
+interface Sent {
+  path: string
+  fields: Record<string, unknown>
+}
+
+test('the home lists the hot games of its model and opens a game`s detail', async ({ page, request }) => {
+  await request.get('/__stand-in/reset')
+  // a later run: the advert leads on to the main screen
+  await page.addInitScript(() => {
+    if (localStorage.getItem('isFirst') === null) localStorage.setItem('isFirst', JSON.stringify('no'))
+  })
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
+
+  const home = page.locator('[data-route="/pages/index/wrapper"] .index-home')
+  const names = home.locator('[data-list="hot"] [data-test="game-name"]')
+  await expect(names.first()).toHaveText('星海远征')
+  await expect(names).toContainText(['星海远征', '云端农场物语', '龙脉传说'])
+
+  const sent = (await (await request.get('/__stand-in/requests')).json()) as Sent[]
+  const hot = sent.filter((r) => r.path === '/index/getHotGame').at(-1)
+  expect(hot?.fields).toMatchObject({ model: '1', limit: '20' })
+  expect(hot?.fields).not.toHaveProperty('page')
+
+  // the H5 model lists its own games
+  await home.locator('[data-test="model-2"]').click()
+  await expect(names.first()).toHaveText('指尖三国H5')
+  await home.locator('[data-test="model-1"]').click()
+  await expect(names.first()).toHaveText('星海远征')
+
+  await names.filter({ hasText: '龙脉传说' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/gameDetail\/gameDetail\?id=103$/)
+})

@@ -1,0 +1,431 @@
+// The home tab's state and behaviour, shared by the main screen's home pane and the
+// entry page. The pane's template only draws what is here and calls its handlers.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { getHotGame, getNewGame, index as homeIndex } from '@/api/index'
+import { change_iplang, change_lang } from '@/api/public'
+import type { ApiAnswer } from '@/api/request'
+import { useStore } from '@/store'
+import { configuredGameModel } from '@/app/startup'
+import { isOne, isZero, listOf, otherSet, websiteData } from '@/config/systemConfig'
+import { getPlatform } from '@/platform/system'
+import { getStorage, getStorageText, setStorage } from '@/platform/storage'
+import { getLocale, setLocale } from '@/platform/locale'
+import { isHttpUrl } from '@/platform/url'
+import { toast } from '@/platform/ui'
+import { stopPullDownRefresh, type Page } from '@/platform/navigator'
+import { isLanguageTag, serverLanguageCode, setLanguage, t } from '@/locale'
+import { hexToRgb, hexify, jumpPage } from '@/utils/utils'
+import { checkIndexUpdate } from '@/utils/update'
+import {
+  fieldText,
+  firstVideo,
+  gameBadges,
+  gameDetailUrl,
+  gameDetailUrlOf,
+  gameIcon,
+  gameId,
+  gameName,
+  gameTags,
+  gameTypes,
+  isNonZero,
+  type GameRecord,
+} from '@/utils/gameRecord'
+
+export const HOT_TAB = 0
+export const NEW_TAB = 1
+export const LIST_LIMIT = 20
+export const WEB_VIEW_ROUTE = '/pages/index/webView/webView'
+export const AT_REST_BACKGROUND = 'rgba(0, 0, 0, 0)'
+
+export interface HomeRow {
+  id: string
+  icon: string
+  coupon: boolean
+  full: boolean
+  name: string
+  suffix: string
+  types: string[]
+  serverStr: string
+  /** The tag chips to draw, or null for no tag line. */
+  tags: string[] | null
+  badges: { zhu: string; fu: string }[]
+  video: string
+  cover: string
+  url: string
+}
+
+export interface Banner {
+  kind: 'link' | 'card' | 'game'
+  image: string
+  /** Where a tap leads; empty when nowhere safe. */
+  url: string
+  icon: string
+  name: string
+  types: string[]
+  tags: string[]
+  serverStr: string
+  score: string
+}
+
+export interface Notice {
+  id: string
+  title: string
+}
+
+export interface Shortcut {
+  key: string
+  title: string
+  icon: string
+  url: string
+}
+
+/** The shortcut row, in its order, with the built-in icons (laid out but never displayed). */
+export const SHORTCUTS: readonly Shortcut[] = [
+  {
+    key: 'account_trade',
+    title: '账号交易',
+    icon: '/static/index/icon_zhhjy.png',
+    url: '/pages/index/wrapper?active=5',
+  },
+  {
+    key: 'coupon',
+    title: '领券中心',
+    icon: '/static/index/icon_lqzx.png',
+    url: '/pages/index/voucher/index',
+  },
+  { key: 'card', title: '尊享卡', icon: '/static/index/icon_zxk.png', url: '/pages/mine/vip/enjoyCard' },
+  { key: 'server', title: '开服表', icon: '/static/index/icon_kfb.png', url: '/pages/index/service/index' },
+  {
+    key: 'discount',
+    title: '折扣游戏',
+    icon: '/static/index/icon_zkyx.png',
+    url: '/pages/index/discount/index',
+  },
+  { key: 'tplay', title: '试玩赚金', icon: '/static/index/icon_swzj.png', url: '/pages/mine/tryPlay/index' },
+  {
+    key: 'welfare',
+    title: '福利中心',
+    icon: '/static/index/icon_flzx.png',
+    url: '/pages/index/wrapper?active=3',
+  },
+  { key: 'video', title: '视频专区', icon: '/static/index/icon_spzq.png', url: '/pages/video/index' },
+  { key: 'cloud', title: '云游戏', icon: '/static/index/icon_yyx.png', url: '/pages/index/cloudGame/index' },
+  { key: 'gift', title: '礼包中心', icon: '/static/index/icon_lbzx.png', url: '/pages/index/gift/index' },
+]
+
+/** The list tabs after the two lists: each opens a screen and leaves "热门" selected. */
+export const TAB_TARGETS: Record<number, string> = {
+  2: '/pages/index/gift/index',
+  3: '/pages/index/service/index',
+  4: '/pages/index/activity/index',
+}
+
+// ---------------------------------------------------------------- pure rules
+
+/** The home's model rule: whether the player may switch, and the model to show. */
+export function homeModel(
+  config: unknown,
+  platform: 'android' | 'ios',
+  current: number,
+): { switchable: boolean; model: number } {
+  const site = websiteData(config)
+  const setting = platform === 'ios' ? site.model_ios : site.model_and
+  const chosen = configuredGameModel(config, platform)
+  // A configuration that names no usable model (the first run's placeholder) keeps the
+  // model the app already has rather than committing nothing as a model.
+  return { switchable: isZero(setting), model: chosen ?? current }
+}
+
+/** Hot rows show every non-empty tag. */
+export function hotRowTags(tags: string[]): string[] | null {
+  const shown = tags.filter((tag) => tag !== '')
+  return shown.length ? shown : null
+}
+
+/** New rows show the tag line only when the first tag is non-empty, and then every tag. */
+export function newRowTags(tags: string[]): string[] | null {
+  return tags.length && tags[0] !== '' ? tags : null
+}
+
+export function homeRow(record: unknown, operation: 'getHotGame' | 'getNewGame'): HomeRow {
+  const r = (record ?? {}) as GameRecord
+  const tags = gameTags(r, operation)
+  return {
+    id: gameId(r, operation),
+    icon: gameIcon(r, operation),
+    coupon: isNonZero(r.is_coupon),
+    full: isOne(r.is_full),
+    name: gameName(r, operation),
+    suffix: fieldText(r.game_suffix),
+    types: gameTypes(r),
+    serverStr: fieldText(r.server_str),
+    tags: operation === 'getHotGame' ? hotRowTags(tags) : newRowTags(tags),
+    badges: gameBadges(r),
+    video: firstVideo(r),
+    cover: fieldText(r.video_cover),
+    url: gameDetailUrlOf(r, operation),
+  }
+}
+
+/** The web view showing an outside address; only http(s) addresses are opened. */
+export function webViewUrl(address: unknown): string {
+  return isHttpUrl(address) ? `${WEB_VIEW_ROUTE}?jump_url=${encodeURIComponent(address.trim())}` : ''
+}
+
+export function homeBanner(record: unknown): Banner {
+  const r = (record ?? {}) as GameRecord & { type?: unknown; url?: unknown; data?: unknown }
+  const type = fieldText(r.type).trim()
+  const kind = type === '0' ? 'link' : type === '1' ? 'card' : 'game'
+  return {
+    kind,
+    image: fieldText(r.data),
+    url: kind === 'link' ? webViewUrl(r.url) : gameDetailUrl(gameId(r, 'index')),
+    icon: gameIcon(r, 'index'),
+    name: gameName(r, 'index'),
+    types: gameTypes(r),
+    tags: gameTags(r, 'index'),
+    serverStr: fieldText(r.server_str),
+    score: fieldText(r.game_score),
+  }
+}
+
+export function homeNotices(list: unknown): Notice[] {
+  return listOf(list)
+    .filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object')
+    .map((item) => ({ id: fieldText(item.id).trim(), title: fieldText(item.post_title) }))
+}
+
+/** The shortcuts whose switch is on, with the server's icon where it sends one. */
+export function homeShortcuts(switches: unknown): Shortcut[] {
+  const record =
+    switches !== null && typeof switches === 'object' ? (switches as Record<string, unknown>) : {}
+  return SHORTCUTS.flatMap((entry) => {
+    const value = record[entry.key]
+    const pair = Array.isArray(value) ? value : []
+    if (!isOne(pair[0])) return []
+    const icon = fieldText(pair[1]).trim()
+    return [{ ...entry, icon: icon || entry.icon }]
+  })
+}
+
+/** The top bar's background once scrolled: the theme colour fading to half white;
+ * undefined when the stored colour is not six hex digits. */
+export function scrolledBackground(theme: string): string | undefined {
+  const rgb = hexToRgb(theme)
+  if (!rgb) return undefined
+  return `linear-gradient(180deg, ${theme}, ${hexify(`rgba(${rgb.r},${rgb.g},${rgb.b},0.5)`)})`
+}
+
+function sameModel(a: unknown, b: unknown): boolean {
+  return String(a).trim() === String(b).trim()
+}
+
+function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : []
+}
+
+// ---------------------------------------------------------------- the home
+
+export interface HomeOptions {
+  /** The `mess` prop as it was when the home was created. */
+  mess: boolean
+  /** The page the home lives in, whose pull-down indicator it stops. */
+  page?: Page
+}
+
+export function useHome(options: HomeOptions) {
+  const store = useStore()
+  const config = store.systemConfig
+  const platform = getPlatform()
+
+  const choice = homeModel(config, platform, store.game_model)
+  const model = ref(choice.model)
+  const switchable = ref(choice.switchable)
+  const tab = ref(HOT_TAB)
+  const banners = shallowRef<Banner[]>([])
+  const notices = shallowRef<Notice[]>([])
+  const shortcuts = shallowRef<Shortcut[]>([])
+  const hotRows = shallowRef<HomeRow[]>([])
+  const newRows = shallowRef<HomeRow[]>([])
+  /** Per list: no answer of the latest reload yet, so the skeleton holds its place. */
+  const loading = reactive({ index: false, hot: false, new: false })
+  const lang = ref(getLocale())
+  const chooserOpen = ref(false)
+  const languageBusy = ref(false)
+  const barAtRest = ref(true)
+  const barBackground = ref(AT_REST_BACKGROUND)
+  const messDot = options.mess
+  const theme = getStorageText('defaultColor')
+  const activityNotice = listOf(otherSet(config).app_activity_notice)
+  const showActive = ref(getStorage('showActive') === true)
+  const showUpdate = ref(getStorage('showUpdate') === true)
+
+  const rows = computed(() => (tab.value === NEW_TAB ? newRows.value : hotRows.value))
+  const noticeTexts = computed(() => notices.value.map((n) => n.title))
+
+  // Each reload numbers its answers; an answer of an older reload (a model switch while
+  // the lists load) is dropped, so a list never shows the previous model's games.
+  let generation = 0
+
+  function settle(gen: number, list: keyof typeof loading) {
+    // onEnd may come before the success continuation: judge one turn later.
+    return () =>
+      setTimeout(() => {
+        if (gen === generation) loading[list] = false
+      }, 0)
+  }
+
+  function getList(refresh = false): void {
+    const gen = ++generation
+    const fields = { model: model.value }
+    loading.index = loading.hot = loading.new = true
+    homeIndex(fields, { onEnd: settle(gen, 'index') }).then((res: ApiAnswer) => {
+      if (gen !== generation) return
+      const data = (res?.data ?? {}) as Record<string, unknown>
+      banners.value = asList(data.slide).map(homeBanner)
+      notices.value = homeNotices(data.gonggao)
+      shortcuts.value = homeShortcuts(data.switch)
+      loading.index = false
+    }, ignore)
+    getHotGame({ ...fields, limit: LIST_LIMIT }, { onEnd: settle(gen, 'hot') }).then((res: ApiAnswer) => {
+      if (gen !== generation) return
+      hotRows.value = asList(res?.data).map((r) => homeRow(r, 'getHotGame'))
+      loading.hot = false
+    }, ignore)
+    getNewGame({ ...fields, limit: LIST_LIMIT }, { onEnd: settle(gen, 'new') }).then((res: ApiAnswer) => {
+      if (gen !== generation) return
+      newRows.value = asList(res?.data).map((r) => homeRow(r, 'getNewGame'))
+      loading.new = false
+    }, ignore)
+    if (refresh) {
+      toast(t('刷新成功'))
+      stopPullDownRefresh(options.page)
+    }
+  }
+
+  function changeShowGameType(next: unknown): void {
+    if (sameModel(next, model.value)) return
+    const value = Number(String(next).trim())
+    if (value !== 1 && value !== 2) return
+    model.value = value
+    store.SET_GAME_MODEL(value)
+    getList(false)
+  }
+
+  function changeLanguage(tag: string): void {
+    if (languageBusy.value) return
+    languageBusy.value = true
+    const code = serverLanguageCode(tag, 'media_lang')
+    change_lang(code ? { media_lang: code } : {}, {
+      onEnd: () => {
+        languageBusy.value = false
+      },
+    }).then(() => {
+      setLocale(tag)
+      store.SET_NOW_LANG(tag)
+      lang.value = tag
+      setLanguage(tag).catch((err: unknown) => console.warn('language switch failed', tag, err))
+      chooserOpen.value = false
+      getList(false)
+    }, ignore)
+  }
+
+  function scroll(e: { scrollTop?: unknown } | undefined): void {
+    const top = Number(e?.scrollTop)
+    if (top > 0) {
+      const background = scrolledBackground(theme)
+      if (background) barBackground.value = background
+      barAtRest.value = false
+    } else {
+      barBackground.value = AT_REST_BACKGROUND
+      barAtRest.value = true
+    }
+  }
+
+  function selectTab(position: number): void {
+    const target = TAB_TARGETS[position]
+    if (target) {
+      tab.value = HOT_TAB
+      void jumpPage(target)
+      return
+    }
+    if (position === HOT_TAB || position === NEW_TAB) tab.value = position
+  }
+
+  function open(url: string): void {
+    if (url) void jumpPage(url)
+  }
+
+  function openNotice(position: number): void {
+    const notice = notices.value[position]
+    if (notice && notice.id !== '') open(`/pages/index/activity/detail?id=${encodeURIComponent(notice.id)}`)
+  }
+
+  function closeActive(value: unknown = false): void {
+    showActive.value = value === true
+    setStorage('showActive', showActive.value)
+  }
+
+  function closeUpdate(): void {
+    showUpdate.value = false
+  }
+
+  function firstRunLanguage(): void {
+    if (getStorageText('iplang') !== '') return
+    // Set before the answer: the lookup is made once per installation, failed or not.
+    setStorage('iplang', 1)
+    change_iplang({ version: '' }).then((res: ApiAnswer) => {
+      const data = (res?.data ?? {}) as Record<string, unknown>
+      // only a language the app has a catalogue for
+      const tag = fieldText(data.media_lang).trim()
+      if (isLanguageTag(tag)) changeLanguage(tag)
+    }, ignore)
+  }
+
+  /** What the home does each time it is created. */
+  function start(): void {
+    store.SET_GAME_MODEL(model.value)
+    void checkIndexUpdate()
+    getList(false)
+    firstRunLanguage()
+  }
+
+  return {
+    model,
+    switchable,
+    tab,
+    rows,
+    banners,
+    notices,
+    noticeTexts,
+    shortcuts,
+    hotRows,
+    newRows,
+    loading,
+    lang,
+    chooserOpen,
+    languageBusy,
+    barAtRest,
+    barBackground,
+    messDot,
+    activityNotice,
+    showActive,
+    showUpdate,
+    start,
+    getList,
+    changeShowGameType,
+    changeLanguage,
+    scroll,
+    selectTab,
+    open,
+    openNotice,
+    closeActive,
+    closeUpdate,
+  }
+}
+
+export type Home = ReturnType<typeof useHome>
+
+function ignore(): void {
+  // a transport failure was reported by the request layer; what is shown stays
+}
