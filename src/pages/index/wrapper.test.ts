@@ -38,7 +38,14 @@ vi.mock('@/components/index/IndexHomePane.vue', async () => {
           getList: (refresh: boolean) => spy.home.push(['getList', refresh]),
           scroll: (e: { scrollTop: number }) => spy.home.push(['scroll', e.scrollTop]),
         })
-        return () => h('div', { class: 'home-stub', 'data-mess': String(props.mess) })
+        // the home reads its message flag once, when it is created
+        const created = props.mess
+        return () =>
+          h('div', {
+            class: 'home-stub',
+            'data-mess': String(props.mess),
+            'data-created-mess': String(created),
+          })
       },
     }),
   }
@@ -225,6 +232,7 @@ describe('main screen', () => {
     await open('/pages/index/wrapper?active=4', config(), info)
     expect(frame().find('[data-dot="mine"]').exists()).toBe(dot)
     expect(frame().find('.home-stub').attributes('data-mess')).toBe(String(dot))
+    expect(frame().find('.home-stub').attributes('data-created-mess')).toBe(String(dot))
   })
 
   it('re-creates the mine pane 100 ms after a sign-in, from one subscription per live main screen', async () => {
