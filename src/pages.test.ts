@@ -138,7 +138,7 @@ describe('navigating the table', () => {
     await navigateTo(missing)
     await flush()
     const frame = view!.find(`[data-route="${missing}"]`)
-    expect(frame.text()).toContain('此页面尚未完成')
+    expect(frame.text()).toContain('此頁面尚未完成')
     await frame.find('.public-placeholder__back').trigger('click')
     await flush()
     expect(getCurrentPages().map((p) => p.path)).toEqual(['/pages/public/subscribe'])
