@@ -64,3 +64,21 @@ test('opening the app at a screen address starts there, then the start-up takes 
   await expect(page.locator('.page-frame')).toHaveCount(1)
   await expect(top(page)).toHaveAttribute('data-route', '/pages/public/guidePage', { timeout: 10_000 })
 })
+
+test('the browser back button on a web view opened alone lands on the main screen', async ({
+  page,
+  request,
+}) => {
+  await request.get('/__stand-in/reset')
+  await toMainScreen(page)
+  const address = encodeURIComponent('http://127.0.0.1:1/page?a=1&b=2')
+  await page.evaluate((a) => {
+    location.hash = `#/pages/index/webView/webView?jump_url=${a}`
+  }, address)
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/webView/webView')
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper')
+  await expect(page).toHaveURL(/#\/pages\/index\/wrapper$/)
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+})

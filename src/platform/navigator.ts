@@ -279,6 +279,7 @@ async function place(url: string, kind: Exclude<NavKind, 'back'>): Promise<boole
     setTimeout(() => notFoundHandler(path, kind), 0)
     return false
   }
+  if (history.enabled()) await historyIdle()
   const previous = stack[stack.length - 1]
   if (kind === 'push') {
     if (previous) call(previous, 'hide')
@@ -340,6 +341,7 @@ export function navigateBack(delta = 1, source: BackSource = 'navigateBack'): Pr
   return serial(async () => {
     if (consumed(source)) return false
     if (stack.length <= 1) return false
+    if (history.enabled()) await historyIdle()
     const count = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), stack.length - 1)
     popTo(stack.length - count)
     history.back(count)
@@ -490,6 +492,7 @@ interface NavState {
 }
 
 let expectedPops = 0
+const idleWaiters: (() => void)[] = []
 
 const history = {
   enabled(): boolean {
@@ -511,9 +514,26 @@ const history = {
   },
 }
 
+/** Moves the browser forward again after a back press that a screen consumed. */
+function restoreForward(count: number): void {
+  expectedPops++
+  window.history.go(count)
+}
+
+/** Resolves once the browser has carried out the history moves the navigator asked for,
+ * so a push or replace never lands on the entry a pending move is leaving. */
+function historyIdle(): Promise<void> {
+  if (expectedPops === 0) return Promise.resolve()
+  return new Promise((resolve) => {
+    idleWaiters.push(resolve)
+    setTimeout(resolve, 600)
+  })
+}
+
 async function onPopState(event: PopStateEvent): Promise<void> {
   if (expectedPops > 0) {
     expectedPops--
+    if (expectedPops === 0) for (const wake of idleWaiters.splice(0)) wake()
     return
   }
   const state = event.state as NavState | null
@@ -523,8 +543,7 @@ async function onPopState(event: PopStateEvent): Promise<void> {
     if (index >= 0 && index < topIndex) {
       // The browser's back button: the system back key for the top screen.
       if (consumed('backbutton')) {
-        expectedPops++
-        window.history.go(topIndex - index)
+        restoreForward(topIndex - index)
         return
       }
       await serial(async () => {
@@ -539,8 +558,13 @@ async function onPopState(event: PopStateEvent): Promise<void> {
       await serial(() => place(state.url, 'push').then((ok) => ok))
       return
     }
-    // An entry from before a relaunch: it belongs to no live screen.
-    if (stack.length > 1 && !consumed('backbutton')) {
+    // An entry from before a relaunch: it belongs to no live screen, but leaving the
+    // top screen through it is still the back key for that screen.
+    if (consumed('backbutton')) {
+      restoreForward(1)
+      return
+    }
+    if (stack.length > 1) {
       await serial(async () => {
         popTo(stack.length - 1)
         runAfter('back')
