@@ -32,3 +32,35 @@ test('a cold start opens the guide first and the advert on later runs', async ({
   await expect(page).toHaveURL(/#\/pages\/public\/advertising$/)
   expect(await stored(page, 'UUIDONLY')).toBe(id)
 })
+
+test('an init that fails on a first run offers a retry above the splash, which then opens the guide', async ({
+  page,
+  request,
+}) => {
+  await request.get('/__stand-in/reset')
+  await request.post('/__stand-in/override', {
+    data: { path: '/index/init', body: { code: 0, msg: '系统维护中' } },
+  })
+
+  await page.goto('/')
+  const retry = page.locator('.init-retry')
+  await expect(retry).toBeVisible()
+  await expect(page.locator('#splash')).toHaveCount(1)
+  // the dialog is drawn above the splash, so a tap reaches it
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const button = document.querySelector('.init-retry .van-dialog__confirm')
+        if (!button) return false
+        const box = button.getBoundingClientRect()
+        return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+      }),
+    )
+    .toBe(true)
+
+  await request.get('/__stand-in/reset')
+  await retry.locator('.van-dialog__confirm').click()
+  await expect(page).toHaveURL(/#\/pages\/public\/guidePage$/)
+  await expect(retry).toBeHidden()
+  await expect(page.locator('#splash')).toHaveCount(0)
+})

@@ -10,9 +10,11 @@ import { readLaunchFromAddress } from './platform/launch'
 import { getLocale } from './platform/locale'
 import { loadInitialLanguage, localePlugin } from './locale'
 import { isResolve, onLaunched } from './app/gate'
+import { absorbReportedFailure } from './api/request'
 import { onHide, onLaunch, onPageNotFound as openNotFound, onShow } from './app/startup'
 
 async function boot(): Promise<void> {
+  window.addEventListener('unhandledrejection', absorbReportedFailure)
   readLaunchFromAddress(window.location.search)
   installRoutes({ useHistory: true })
   onPageNotFound(openNotFound)

@@ -18,6 +18,7 @@ import {
 import { useStore } from '@/store'
 import { t } from '@/locale'
 import {
+  absorbReportedFailure,
   encodeForm,
   request,
   RequestFailure,
@@ -345,6 +346,15 @@ describe('transport failures', () => {
     } finally {
       target.base = base
     }
+  })
+
+  it.each([
+    ['a transport failure, already reported', new RequestFailure('network', '/t/x'), true],
+    ['any other error', new Error('a screen’s own fault'), false],
+  ])('an unhandled rejection with %s is absorbed: %s', (_name, reason, absorbed) => {
+    const event = { reason, preventDefault: vi.fn() }
+    absorbReportedFailure(event)
+    expect(event.preventDefault).toHaveBeenCalledTimes(absorbed ? 1 : 0)
   })
 
   it('no answer within 60000 ms rejects as a time-out', async () => {

@@ -86,7 +86,8 @@ export function withCommonFields(data: Fields | undefined): Fields {
   return fields
 }
 
-function fieldText(value: unknown): string {
+/** A form value as text: records and lists inside a value go as JSON. */
+export function fieldText(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'object' && value !== null) return JSON.stringify(value)
   return String(value)
@@ -218,6 +219,14 @@ function parseBody(text: string): unknown {
   } catch {
     return undefined
   }
+}
+
+/**
+ * For the app's `unhandledrejection` listener: a transport failure has had its toast, and most
+ * callers attach no failure continuation, so its rejection is no error left for the console.
+ */
+export function absorbReportedFailure(event: { reason: unknown; preventDefault(): void }): void {
+  if (event.reason instanceof RequestFailure) event.preventDefault()
 }
 
 /**

@@ -3,6 +3,7 @@
 // each continuation runs when its own answer arrives.
 import { change_lang, init, protocol } from '@/api/public'
 import { userinfo } from '@/api/user'
+import { storedToken } from '@/api/request'
 import { readonly, ref } from 'vue'
 import { useStore } from '@/store'
 import { isOne, isUsableConfig, isZero, otherSet, websiteData } from '@/config/systemConfig'
@@ -186,9 +187,8 @@ export function onLaunch(): void {
     () => undefined,
   )
   loadConfiguration()
-  const user = getStorageRecord<{ token?: unknown; user_id?: unknown }>('user')
-  if (user && typeof user.token === 'string' && user.token !== '') {
-    userinfo({ user_id: user.user_id }).then(
+  if (storedToken() !== '') {
+    userinfo({ user_id: getStorageRecord<{ user_id?: unknown }>('user')?.user_id }).then(
       (res) => store.SET_USER_INFO(res.data),
       () => undefined,
     )

@@ -14,7 +14,7 @@ vi.mock('@/platform/settings', async (importOriginal) => ({
 
 interface StandIn {
   url: string
-  requests: { fields: Record<string, unknown>; files: Record<string, { size: number }> }[]
+  requests: { path: string; fields: Record<string, unknown>; files: Record<string, { size: number }> }[]
   setHandler(path: string, fn?: () => unknown): void
   reset(): void
   close(): Promise<void>
@@ -61,6 +61,31 @@ describe('upload', () => {
     })
     expect(result).toEqual({ statusCode: 413, data: 'too large' })
     expect(server.requests.at(-1)!.fields).toEqual({ token: '' })
+  })
+
+  it('reads a picture given by its address and uploads its bytes', async () => {
+    server.setHandler('/mobile_api/user/upload_img', () => ({ code: 200, msg: '', data: {} }))
+    const result = await upload({
+      url: '/mobile_api/user/upload_img',
+      filePath: 'data:image/png;base64,iVBORw==',
+      name: 'upload_img',
+    })
+    expect(result.statusCode).toBe(200)
+    expect(server.requests.at(-1)!.files.upload_img.size).toBe(4)
+  })
+
+  it('rejects, sending nothing, when the picture at the address cannot be read', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    server.setHandler('/t/picture', () => ({ status: 404, body: 'gone' }))
+    await expect(
+      upload({
+        url: '/mobile_api/user/upload_img',
+        filePath: `${server.url}/api/mobile_api/t/picture`,
+        name: 'upload_img',
+      }),
+    ).rejects.toThrow('404')
+    expect(server.requests.map((r) => r.path)).toEqual(['/t/picture'])
+    error.mockRestore()
   })
 
   it('rejects on a transport failure', async () => {

@@ -1,7 +1,7 @@
 // Image uploads: a multipart POST beside the request layer. The answer is left to the
 // caller (no answer codes, no deciphering); only a failed transport rejects here.
 import { apiBase, REQUEST_TIMEOUT_MS } from '@/platform/settings'
-import { storedToken } from '@/api/request'
+import { fieldText, storedToken } from '@/api/request'
 
 export interface UploadOptions {
   /** Path behind the API base URL, e.g. "/mobile_api/user/upload_img". */
@@ -23,6 +23,8 @@ export interface UploadResult {
 async function fileBlob(filePath: string | Blob): Promise<Blob> {
   if (typeof filePath !== 'string') return filePath
   const res = await fetch(filePath)
+  // a picture that is gone must not go up as the text of an error page
+  if (!res.ok) throw new Error(`the picture could not be read (${res.status})`)
   return res.blob()
 }
 
@@ -30,12 +32,6 @@ function fileName(filePath: string | Blob, blob: Blob): string {
   if (typeof File !== 'undefined' && filePath instanceof File && filePath.name) return filePath.name
   const ext = /^image\/(png|jpe?g|gif|webp)$/.exec(blob.type)?.[1] ?? 'jpg'
   return `image.${ext}`
-}
-
-function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value)
-  return String(value)
 }
 
 /** Posts the file with the form fields and `token`; resolves whatever the status. */

@@ -2,17 +2,12 @@
 // display masks, date texts, colours, the clipboard, the install identifier and the
 // pay-status poll. Bad input never throws: it gives false, nothing or the text unchanged.
 import { navigateBack, navigateTo } from '@/platform/navigator'
-import { getStorageRecord, getStorageText, removeStorage } from '@/platform/storage'
+import { getStorageText, removeStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { setClipboardData } from '@/platform/clipboard'
 import { get_order_status } from '@/api/public'
-import type { ApiAnswer } from '@/api/request'
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+import { storedToken, type ApiAnswer } from '@/api/request'
+import { textOf as text } from '@/config/systemConfig'
 
 function pad2(value: number): string {
   return value < 10 ? `0${value}` : String(value)
@@ -32,7 +27,7 @@ export function backPage(): Promise<boolean> {
 
 /** The stored sign-in's token, or '' when signed out. */
 export function checkLogin(): string {
-  return text(getStorageRecord<{ token?: unknown }>('user')?.token)
+  return storedToken()
 }
 
 // ---- input checks ----
