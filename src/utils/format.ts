@@ -2,6 +2,7 @@
 // Counts are worked on as decimal text rather than through floating-point arithmetic:
 // multiplying 0.29 by 100 gives 28.999…, and a count beyond 2^53 would lose digits
 // or turn into exponent notation.
+import { isObject } from './utils'
 
 export interface Unit {
   value: number
@@ -35,10 +36,6 @@ export const figureUnit = ['w', '亿', '兆', '京', '垓']
 /** Empty as the server and older storage write it: '', absent, null, "null", "undefined". */
 export function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 'null' || value === 'undefined'
-}
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return Object.prototype.toString.call(value) === '[object Object]'
 }
 
 interface Decimal {
@@ -240,7 +237,7 @@ export function time(
   format: string = 'yyyy-mm-dd hh:ii:ss',
   tacitly = false,
 ): string | undefined {
-  if (isPlainRecord(value)) {
+  if (isObject(value)) {
     const rec = value as TimeRecord
     return time(rec.time, rec.format ?? 'yyyy-mm-dd hh:ii:ss', rec.tacitly === true)
   }
@@ -273,7 +270,7 @@ export function week(
   prefix: string = '星期',
   tacitly = false,
 ): string | undefined {
-  if (isPlainRecord(value)) {
+  if (isObject(value)) {
     const rec = value as TimeRecord
     return week(rec.time, rec.prefix ?? '星期', rec.tacitly === true)
   }
@@ -287,7 +284,7 @@ export function quarter(
   suffix: string = '季度',
   tacitly = false,
 ): string | undefined {
-  if (isPlainRecord(value)) {
+  if (isObject(value)) {
     const rec = value as TimeRecord
     return quarter(rec.time, rec.suffix ?? '季度', rec.tacitly === true)
   }
@@ -309,7 +306,7 @@ export function interval(
   format: string = 'ydhis',
   words = true,
 ): string | undefined {
-  if (isPlainRecord(value)) {
+  if (isObject(value)) {
     const rec = value as { time?: number | string; format?: string }
     return interval(rec.time, rec.format ?? 'ydhis', words)
   }

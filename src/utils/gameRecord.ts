@@ -123,11 +123,6 @@ export function fieldText(value: unknown): string {
   return ''
 }
 
-/** Loosely equal to 1: the number 1 or the text "1". */
-export function isOne(value: unknown): boolean {
-  return fieldText(value).trim() === '1'
-}
-
 /** A flag set by any non-zero value (absent, empty, 0 and "0" are off). */
 export function isNonZero(value: unknown): boolean {
   const text = fieldText(value).trim()

@@ -383,7 +383,9 @@ describe('rows, banners and shortcuts', () => {
 describe('top bar, tabs and overlays', () => {
   it.each([
     ['#FF7B34', 'linear-gradient(180deg, #FF7B34, #ffbd99)'],
-    ['018fff', 'linear-gradient(180deg, 018fff, #80c7ff)'],
+    ['#018fff', 'linear-gradient(180deg, #018fff, #80c7ff)'],
+    // without its hash sign the colour would make an unusable gradient
+    ['018fff', undefined],
     ['#fff', undefined],
     ['', undefined],
   ])('the scrolled background of %s is %s', (theme, expected) => {

@@ -209,19 +209,15 @@ export function homeShortcuts(switches: unknown): Shortcut[] {
 }
 
 /** The top bar's background once scrolled: the theme colour fading to half white;
- * undefined when the stored colour is not six hex digits. */
+ * undefined when the stored colour is not "#" and six hex digits. */
 export function scrolledBackground(theme: string): string | undefined {
-  const rgb = hexToRgb(theme)
+  const rgb = /^#[\da-f]{6}$/i.test(theme) ? hexToRgb(theme) : undefined
   if (!rgb) return undefined
   return `linear-gradient(180deg, ${theme}, ${hexify(`rgba(${rgb.r},${rgb.g},${rgb.b},0.5)`)})`
 }
 
 function sameModel(a: unknown, b: unknown): boolean {
   return String(a).trim() === String(b).trim()
-}
-
-function asList(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
 }
 
 // ---------------------------------------------------------------- the home
@@ -282,19 +278,19 @@ export function useHome(options: HomeOptions) {
     homeIndex(fields, { onEnd: settle(gen, 'index') }).then((res: ApiAnswer) => {
       if (gen !== generation) return
       const data = (res?.data ?? {}) as Record<string, unknown>
-      banners.value = asList(data.slide).map(homeBanner)
+      banners.value = listOf(data.slide).map(homeBanner)
       notices.value = homeNotices(data.gonggao)
       shortcuts.value = homeShortcuts(data.switch)
       loading.index = false
     }, ignore)
     getHotGame({ ...fields, limit: LIST_LIMIT }, { onEnd: settle(gen, 'hot') }).then((res: ApiAnswer) => {
       if (gen !== generation) return
-      hotRows.value = asList(res?.data).map((r) => homeRow(r, 'getHotGame'))
+      hotRows.value = listOf(res?.data).map((r) => homeRow(r, 'getHotGame'))
       loading.hot = false
     }, ignore)
     getNewGame({ ...fields, limit: LIST_LIMIT }, { onEnd: settle(gen, 'new') }).then((res: ApiAnswer) => {
       if (gen !== generation) return
-      newRows.value = asList(res?.data).map((r) => homeRow(r, 'getNewGame'))
+      newRows.value = listOf(res?.data).map((r) => homeRow(r, 'getNewGame'))
       loading.new = false
     }, ignore)
     if (refresh) {
@@ -408,6 +404,7 @@ export function useHome(options: HomeOptions) {
     barAtRest,
     barBackground,
     messDot,
+    theme,
     activityNotice,
     showActive,
     showUpdate,
