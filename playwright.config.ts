@@ -13,6 +13,16 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // The privacy prompt has been accepted on this "phone"; its own test starts without it.
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: `http://127.0.0.1:${port}`,
+          localStorage: [{ name: 'privacyPromptAccepted', value: '"1"' }],
+        },
+      ],
+    },
     viewport: { width: 375, height: 740 },
     launchOptions: {
       executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',

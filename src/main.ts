@@ -4,6 +4,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import BackPages from './components/public/PublicBackPages.vue'
+import { awaitPrivacyPrompt } from './components/public/privacyPrompt'
 import { installRoutes } from './pages'
 import { onAppHide, onAppShow, onPageNotFound, startNavigator } from './platform/navigator'
 import { readLaunchFromAddress } from './platform/launch'
@@ -29,6 +30,8 @@ async function boot(): Promise<void> {
   app.config.globalProperties.$onLaunched = onLaunched
   app.config.globalProperties.$isResolve = isResolve
 
+  // The platform's privacy prompt comes before the first start, until it is accepted.
+  await awaitPrivacyPrompt()
   // launch hook, then the first show, then the entry page behind the splash screen
   onLaunch()
   onShow()

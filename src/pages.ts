@@ -20,13 +20,18 @@ export const WINDOW_DEFAULTS: WindowStyle = {
 const screens = import.meta.glob('./pages/**/*.vue')
 const placeholder = () => import('./components/public/PublicPlaceholder.vue')
 
+/** The key of a route's screen file among the globbed screens. */
+function screenFile(path: string): string {
+  return `./pages${path.slice('/pages'.length)}.vue`
+}
+
 /** The screen file of a route, or the placeholder while it has none. */
 export function screenOf(path: string): () => Promise<unknown> {
-  return screens[`./pages${path.slice('/pages'.length)}.vue`] ?? placeholder
+  return screens[screenFile(path)] ?? placeholder
 }
 
 export function hasScreen(path: string): boolean {
-  return `./pages${path.slice('/pages'.length)}.vue` in screens
+  return screenFile(path) in screens
 }
 
 interface Extra {

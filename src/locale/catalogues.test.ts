@@ -1,11 +1,12 @@
 // @vitest-environment node
-// Checks over the catalogue files themselves and over the keys the screens pass to the lookup.
-// Catalogues that are not written yet are skipped, so the check grows with them.
+// Checks over the catalogue files themselves, over the keys the screens pass to the lookup, and over
+// texts the shipped catalogues must give.
 import { describe, expect, it } from 'vitest'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import uncatalogued from './uncatalogued-keys.json'
+import { setLanguage, t } from './index'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const srcRoot = join(here, '..')
@@ -29,8 +30,8 @@ function listing(problems: string[]): string {
 }
 
 describe('catalogue files', () => {
-  it('the Simplified catalogue is there', () => {
-    expect(present).toContain('zh-Hans')
+  it('all four catalogues are there', () => {
+    expect(present).toEqual([...TAGS])
   })
 
   it.each(present)('%s is a flat table of texts or nulls', (tag) => {
@@ -68,7 +69,9 @@ describe('catalogue files', () => {
 
 // ------------------------------------------------------------------ keys the screens pass
 
-const LOOKUP_CALL = /(?:(?<![\w$.])t|(?<![\w$])\$t)\(\s*(['"`])((?:\\[\s\S]|(?!\1)[^\\])*)\1\s*[,)]/g
+// `lookup` is the update check's own lookup, fixed to the language it was made with.
+const LOOKUP_CALL =
+  /(?:(?<![\w$.])(?:t|lookup)|(?<![\w$])\$t)\(\s*(['"`])((?:\\[\s\S]|(?!\1)[^\\])*)\1\s*[,)]/g
 
 function unescape(body: string): string {
   return body.replace(/\\(u\{[0-9a-fA-F]+\}|u[0-9a-fA-F]{4}|[\s\S])/g, (_all, code: string) => {
@@ -105,8 +108,9 @@ describe('keys the screens look up', () => {
     ],
     [`t('it\\'s')`, ["it's"]],
     [`t(\`纯文本\`)`, ['纯文本']],
+    [`toast(lookup('已是最新版本'))`, ['已是最新版本']],
     // not literal keys, or not the lookup
-    [`t(key) t('a' + b) t(\`\${x}元\`) split('x') this.format('y') i18n.t('z')`, []],
+    [`t(key) t('a' + b) t(\`\${x}元\`) split('x') this.format('y') i18n.t('z') dnslookup('w')`, []],
   ])('finds the literal keys in %s', (text, keys) => {
     expect(literalKeys(text)).toEqual(keys)
   })
@@ -125,5 +129,78 @@ describe('keys the screens look up', () => {
     }
     const report = [...missing].map(([key, files]) => `${JSON.stringify(key)}  (${[...files].join(', ')})`)
     expect(listing(report), 'keys looked up by screens but held by no catalogue').toBe('')
+  })
+})
+
+// ------------------------------------------------------------------ the texts as shipped
+
+const SALE_FEE = '出售成功将收取X%的手续费（最低Y元），剩余收益以现金形式发放至您的支付宝账号下；'
+const WECHAT_NOTICE =
+  '开启微信提醒，预约游戏上线、红包开抢、小号出售、开服等重要信息，都将在第一时间提醒你，不再错过任何有用信息。'
+
+describe('lookups in the shipped catalogues', () => {
+  it.each<[string, string, Record<string, unknown> | undefined, string]>([
+    // slots filled where the language wants them, and shown as marks without values
+    ['zh-Hans', '满X减X', { x: 100, y: 10 }, '满100减10'],
+    ['en', '满X减X', { x: 100, y: 10 }, 'Full 100 minus 10'],
+    ['zh-Hant', '满X减X', undefined, '滿{x}減{y}'],
+    [
+      'zh-Hans',
+      '2.消耗X积分可增加一次抽奖机会，每天最多可参与X次。',
+      { x: 50, y: 3 },
+      '2.消耗50积分可增加一次抽奖机会，每天最多可参与3次。',
+    ],
+    [
+      'vi',
+      '2.消耗X积分可增加一次抽奖机会，每天最多可参与X次。',
+      { x: 50, y: 3 },
+      '2. tiêu thụ 50 điểm có thể tăng một cơ hội xổ số, tham gia 3 lần một ngày.',
+    ],
+    [
+      'zh-Hant',
+      SALE_FEE,
+      { x: 5, y: 10 },
+      '出售成功將收取5%的手續費（最低10元），剩餘收益以現金形式發放至您的支付寶帳號下；',
+    ],
+    [
+      'en',
+      SALE_FEE,
+      { x: 5, y: 10 },
+      'A commission of 5% (minimum 10 yuan) will be charged if the sale is successful, and the remaining income will be distributed to your Alipay account in cash;',
+    ],
+    // keys differing in one character are different entries
+    ['zh-Hans', '确定为X充值Y平台点数吗?', { x: 'A', y: 3 }, '确定为A充值3平台点数吗？'],
+    ['zh-Hans', '确定为XX充值XX平台点数吗', { x: 'A', y: 3 }, '确定为A充值3平台点数吗'],
+    [
+      'zh-Hans',
+      '恭喜您成功预约{x}，游戏上线后将\n第一时间通知您下载游戏哦~',
+      { x: 'G' },
+      '恭喜您成功预约G，游戏上线后将\n第一时间通知您下载游戏哦~',
+    ],
+    // a key the language lacks reads as written, letters and all
+    ['en', '设置售价，最低XTWD', { x: 5 }, '设置售价，最低XTWD'],
+    ['vi', '设置售价，最低XTWD', undefined, '设置售价，最低XTWD'],
+    ['zh-Hant', '设置售价，最低XTWD', { x: 5 }, '設置售價，最低5TWD'],
+    ['vi', 'newregister', undefined, 'newregister'],
+    ['en', 'newregister', undefined, 'New employee registration'],
+    ['vi', 'user_feedback_content_msg1', undefined, 'user_feedback_content_msg1'],
+    ['zh-Hant', 'crateAddressPage', undefined, 'crateAddressPage'],
+    ['zh-Hans', WECHAT_NOTICE, undefined, WECHAT_NOTICE],
+    ['vi', WECHAT_NOTICE, undefined, WECHAT_NOTICE],
+    // null texts show the key; the empty key shows nothing
+    ['zh-Hans', '完成实名认证，即可获得！', undefined, '完成实名认证，即可获得！'],
+    ['en', '已使用', undefined, '已使用'],
+    ['zh-Hant', '', undefined, ''],
+    ['vi', '', undefined, ''],
+    // texts that differ from their key in the Simplified catalogue itself
+    ['zh-Hans', '评分规则>', undefined, '评分规则'],
+    ['zh-Hans', '请选择银行', undefined, '請選擇銀行'],
+    ['zh-Hans', '￥', undefined, '$'],
+    ['zh-Hant', '￥', undefined, '$'],
+    ['en', '￥', undefined, '$'],
+    ['vi', '￥', undefined, '$'],
+  ])('%s: %j with %j reads %j', async (tag, key, values, expected) => {
+    await setLanguage(tag)
+    expect(t(key, values)).toBe(expected)
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
+import { computed, defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { setLocale } from '@/platform/locale'
@@ -261,6 +261,19 @@ describe('resolveTitle', () => {
     expect(resolveTitle('%settingsPage%')).toBe('设置')
   })
 
+  it('redraws the title of an open screen when the language switches', async () => {
+    // both catalogues already loaded, so the switch itself changes no table
+    await setLanguage('zh-Hans')
+    await setLanguage('zh-Hant')
+    setLocale('zh-Hant')
+    const title = computed(() => resolveTitle('%settingsPage%'))
+    expect(title.value).toBe('設置')
+    // the order of the home's switch: the platform locale first, then the lookup
+    setLocale('zh-Hans')
+    await setLanguage('zh-Hans')
+    expect(title.value).toBe('设置')
+  })
+
   it('fills in once a catalogue it needs has arrived', async () => {
     setLocale('vi')
     expect(resolveTitle('%settingsPage%')).toBe('settingsPage')
@@ -270,9 +283,9 @@ describe('resolveTitle', () => {
 })
 
 describe('language rules', () => {
-  it('builds per-language picture names from the current language or a given tag', async () => {
+  it('names a per-language picture by the tag the screen gives, not by the lookup language', async () => {
     await setLanguage('en')
-    expect(localeImage('/static/index/img_shouyou')).toBe('/static/index/img_shouyou_en.png')
+    expect(localeImage('/static/index/img_shouyou_sel', 'vi')).toBe('/static/index/img_shouyou_sel_vi.png')
     expect(localeImage('/static/trade/img_gfsh', 'zh-Hans')).toBe('/static/trade/img_gfsh_zh-Hans.png')
   })
 

@@ -18,8 +18,7 @@ export type Lookup = (key: string, values?: SlotValues) => string
 type Table = ReadonlyMap<string, string | null>
 
 type Sources = Partial<Record<LanguageTag, () => Promise<unknown>>>
-// Globbed rather than imported one by one, so each catalogue becomes its own chunk and a catalogue
-// that is not there yet does not break the build.
+// Globbed as lazy imports, so each catalogue becomes its own chunk, loaded when its language is needed.
 const bundled = import.meta.glob<Catalogue>(['./zh-Hans.json', './zh-Hant.json', './en.json', './vi.json'], {
   import: 'default',
 })
@@ -148,6 +147,9 @@ export function resolveTitle(title: string): string {
   const match = /^%(.+)%$/s.exec(title)
   if (!match) return title
   const key = match[1]
+  // The platform's locale is not reactive, but a language switch sets it just before the lookup's own
+  // language, so depending on the latter redraws the titles of open screens after a switch.
+  void state.language
   for (const tag of [getLocale(), FALLBACK_LOCALE]) {
     const table = tables.get(tag)
     if (!table) {
@@ -170,8 +172,12 @@ export function translateServerText(value: unknown): string {
   return typeof value === 'number' ? String(value) : ''
 }
 
-/** A per-language picture: the base name, an underscore, the tag and ".png". */
-export function localeImage(base: string, tag: string = state.language): string {
+/**
+ * A per-language picture: the base name, an underscore, the tag and ".png". The tag is the caller's:
+ * a screen takes it from the store's language or from the copy it made when it was created, so that
+ * its pictures change when the rules for that screen say so, not with every switch.
+ */
+export function localeImage(base: string, tag: string): string {
   return `${base}_${tag}.png`
 }
 

@@ -51,6 +51,14 @@ vi.mock('@/components/index/IndexHomePane.vue', async () => {
   }
 })
 
+// The mine pane fetches the player's record; each call waits until the test answers it.
+const users = vi.hoisted(() => ({ answers: [] as ((data: unknown) => void)[] }))
+vi.mock('@/api/user', async (original) => ({
+  ...(await original<typeof import('@/api/user')>()),
+  userinfo: () =>
+    new Promise((resolve) => users.answers.push((data) => resolve({ code: 200, msg: '', data }))),
+}))
+
 vi.mock('@/utils/utils', async (original) => ({
   ...(await original<typeof import('@/utils/utils')>()),
   jumpPage: (url: string) => {
@@ -111,7 +119,6 @@ describe('tab choice', () => {
     })
     expect(layout.items[1].icon).toBe('/static/tabbar/icon_fl.png')
     expect(layout.items[3].shown).toBe(false)
-    expect(layout.positions).toEqual(['0', '1', '2', '-1', '4', '5'])
     expect(layout.paneOn).toEqual([true, true, true, false, true, true])
   })
 
@@ -165,6 +172,7 @@ describe('main screen', () => {
     useUi(shown.ui)
     spy.home.length = 0
     spy.jumps.length = 0
+    users.answers.length = 0
     resetNavigator()
     installRoutes()
     isResolve()
@@ -255,6 +263,41 @@ describe('main screen', () => {
     await reLaunch('/pages/public/subscribe')
     await flush()
     expect(listenerCount('loginSuccess')).toBe(0)
+  })
+
+  it.each([
+    ['signed in', { token: 'tk-1' }, 1, 2],
+    ['signed out', null, 0, 0],
+  ])(
+    'mine pane %s: fetches the record when made and on a pull-down, which ends at once',
+    async (_, user, made, pulled) => {
+      if (user) setStorage('user', user)
+      await open('/pages/index/wrapper?active=4')
+      expect(users.answers).toHaveLength(made)
+      const page = currentPage()!
+      frameEvents.pullDownRefresh(page)
+      expect(page.refreshing.value).toBe(false)
+      expect(shown.toasts()).toEqual(['刷新成功'])
+      expect(users.answers).toHaveLength(pulled)
+    },
+  )
+
+  it('the mine pane keeps the answer of its latest fetch, and a sign-in fetches anew', async () => {
+    setStorage('user', { token: 'tk-1' })
+    await open('/pages/index/wrapper?active=4')
+    frameEvents.pullDownRefresh(currentPage()!)
+    users.answers[1]({ nickname: 'new' })
+    users.answers[0]({ nickname: 'old' })
+    await flush()
+    const mine = () => frame().findComponent({ name: 'MinePane' }).vm as unknown as { userInfo: unknown }
+    expect(mine().userInfo).toEqual({ nickname: 'new' })
+
+    emit('loginSuccess')
+    await flush(120)
+    expect(users.answers).toHaveLength(3)
+    users.answers[2]('not a record')
+    await flush()
+    expect(mine().userInfo).toBeNull()
   })
 
   it('choosing a tab makes a new mine pane and drops it on leaving', async () => {

@@ -1,6 +1,6 @@
 // Tab rules of the main screen: which items show with which icons, which panes may
 // show, and which tab a newly opened main screen starts on.
-import { isOn, tabEntry, tabLogo, tabShown, type TabEntryKey } from '@/config/systemConfig'
+import { paneShown, tabEntry, tabLogo, tabShown, type TabEntryKey } from '@/config/systemConfig'
 
 export interface TabItem {
   /** The item's number as text, as links and storage name tabs. */
@@ -72,10 +72,6 @@ export interface ShownItem extends TabItem {
 
 export interface TabLayout {
   items: ShownItem[]
-  /** Per pane 0 to 5: not switched off (status 0). */
-  enabled: boolean[]
-  /** Per pane 0 to 5: its number when enabled, "-1" when not. */
-  positions: string[]
   /** Per pane 0 to 5: its switch is on, so the pane may show. */
   paneOn: boolean[]
 }
@@ -92,13 +88,7 @@ export function tabLayout(config: unknown): TabLayout {
       activeIcon: logo || item.activeIcon,
     }
   })
-  const enabled = PANE_SWITCH.map((key, pane) => pane === MARKET_PANE || tabShown(tabEntry(config, key)))
-  return {
-    items,
-    enabled,
-    positions: enabled.map((on, pane) => (on ? String(pane) : '-1')),
-    paneOn: PANE_SWITCH.map((key) => isOn(tabEntry(config, key))),
-  }
+  return { items, paneOn: PANE_SWITCH.map((key) => paneShown(tabEntry(config, key))) }
 }
 
 /** A tab number 0 to 5 from a query or storage value ("3" or 3); anything else is null. */
