@@ -22,7 +22,8 @@ function read(file) {
 const vitest = read('test-results/vitest.json')
 if (vitest) {
   passed += vitest.numPassedTests ?? 0
-  failed += (vitest.numFailedTests ?? 0) + ((vitest.numFailedTestSuites ?? 0) ? 0 : 0)
+  failed += vitest.numFailedTests ?? 0
+  // a run can fail with no failed test (a file that does not load): count it once
   if (vitest.success === false && (vitest.numFailedTests ?? 0) === 0) failed += 1
 }
 

@@ -80,6 +80,8 @@ function parseMultipart(buffer, contentType) {
   return { fields, files }
 }
 
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+
 function send(res, status, body, headers = {}) {
   const text = typeof body === 'string' ? body : JSON.stringify(body)
   res.writeHead(status, {
@@ -125,24 +127,28 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
   const requests = []
   let state = {}
 
+  function reset() {
+    requests.length = 0
+    state = {}
+    for (const key of Object.keys(overrides)) delete overrides[key]
+  }
+
   const server = createServer(async (req, res) => {
     const url = new URL(req.url, 'http://localhost')
     if (req.method === 'OPTIONS') return send(res, 204, '')
     // Test hooks: browser tests read what the server received and start from a clean state.
     if (url.pathname === '/__stand-in/requests') return send(res, 200, requests)
     if (url.pathname === '/__stand-in/reset') {
-      requests.length = 0
-      state = {}
-      for (const key of Object.keys(overrides)) delete overrides[key]
+      reset()
       return send(res, 200, { ok: true })
     }
     if (url.pathname === '/__stand-in/override' && req.method === 'POST') {
       // { path, delay?, status?, body? }: delays the normal answer, or answers with `body`.
-      const spec = JSON.parse((await readBody(req)).toString('utf8') || '{}')
-      const normal = routes[spec.path]
-      overrides[spec.path] = async (ctx) => {
-        if (spec.delay) await new Promise((r) => setTimeout(r, spec.delay))
-        if (spec.body !== undefined) return { status: spec.status ?? 200, body: spec.body }
+      const wanted = JSON.parse((await readBody(req)).toString('utf8') || '{}')
+      const normal = routes[wanted.path]
+      overrides[wanted.path] = async (ctx) => {
+        if (wanted.delay) await sleep(wanted.delay)
+        if (wanted.body !== undefined) return { status: wanted.status ?? 200, body: wanted.body }
         return normal ? normal(ctx) : { code: 404, msg: 'no operation', data: [] }
       }
       return send(res, 200, { ok: true })
@@ -169,7 +175,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
     try {
       const answer = await handler({ fields, method: req.method, state, token: fields.token ?? '', files })
       if (answer && 'status' in answer && 'body' in answer) {
-        if (answer.delay) await new Promise((r) => setTimeout(r, answer.delay))
+        if (answer.delay) await sleep(answer.delay)
         return send(res, answer.status, answer.body)
       }
       return send(res, 200, answer ?? { code: 200, msg: 'ok', data: [] })
@@ -191,11 +197,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
       if (fn) overrides[path] = fn
       else delete overrides[path]
     },
-    reset() {
-      requests.length = 0
-      state = {}
-      for (const key of Object.keys(overrides)) delete overrides[key]
-    },
+    reset,
     close: () =>
       new Promise((resolveClose) => {
         server.closeAllConnections?.()
@@ -209,6 +211,6 @@ if (isMain) {
   const port = Number(process.env.PORT || 8787)
   const server = await startServer({ port, quiet: false })
   console.info(`The app runs at ${server.url}`)
-  // Lets browser tests read and reset what the server saw.
+  // Playwright stops its web server with SIGTERM: close the connections and leave cleanly.
   process.on('SIGTERM', () => server.close().then(() => process.exit(0)))
 }

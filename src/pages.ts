@@ -9,6 +9,11 @@ export const NOT_FOUND_PATH = '/pages/public/page404'
 export const MAIN_PATH = '/pages/index/wrapper'
 export const WEB_VIEW_PATH = '/pages/index/webView/webView'
 
+/** The web view showing `address`; the web view itself refuses what is not http(s). */
+export function webViewRoute(address: string): string {
+  return `${WEB_VIEW_PATH}?jump_url=${encodeURIComponent(address)}`
+}
+
 /** Window settings every route starts from. */
 export const WINDOW_DEFAULTS: WindowStyle = {
   navigationStyle: 'default',

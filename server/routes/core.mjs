@@ -1,10 +1,7 @@
 // Start-up operations: agreements, the system configuration (enciphered, as the real
 // server sends it), the signed-in player's record and the interface language.
-import { readFileSync } from 'node:fs'
 import { encipher } from '../cipher.mjs'
-
-const fixture = (name) =>
-  JSON.parse(readFileSync(new URL(`../fixtures/${name}.json`, import.meta.url), 'utf8'))
+import { fixture } from '../fixtures.mjs'
 
 const initConfig = fixture('init')
 const protocol = fixture('protocol')

@@ -1,16 +1,11 @@
 // The home tab's operations: banners, notices and shortcut switches, the hot and new
 // lists (by game model), the first-run language lookup and the version record. The
 // language switch itself (`change_lang`) is answered with the start-up's operations.
-import { readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { fixture } from '../fixtures.mjs'
 
-const fixtures = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures')
-const read = (name) => JSON.parse(readFileSync(join(fixtures, name), 'utf8'))
-
-const homeIndex = read('home-index.json')
-const homeGames = read('home-games.json')
-const version = read('home-version.json')
+const homeIndex = fixture('home-index')
+const homeGames = fixture('home-games')
+const version = fixture('home-version')
 
 /** The request's game model; the app sends 1 (installable) or 2 (H5). */
 function model(fields) {

@@ -1,5 +1,6 @@
 import { op, pathOp } from './op'
 import { upload } from '@/utils/upload'
+import { isRecord } from '@/utils/fields'
 
 /** The body of a picture upload; callers test `code` themselves and may find any field missing. */
 export interface UploadAnswer {
@@ -47,7 +48,7 @@ export async function uploadImages(filePath: string | Blob): Promise<UploadAnswe
   } catch {
     throw new Error('upload answer is not JSON', { cause: result })
   }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+  if (!isRecord(body)) {
     throw new Error('upload answer is not a record', { cause: result })
   }
   return body as UploadAnswer

@@ -11,6 +11,7 @@ import { toast } from '@/platform/ui'
 import { currentPage, navigateTo, redirectTo } from '@/platform/navigator'
 import { currentGameModel } from '@/store'
 import { t } from '@/locale'
+import { isRecord, textOf } from '@/utils/fields'
 import { decryptAnswer } from './cipher'
 
 export interface ApiAnswer<T = any> {
@@ -60,10 +61,7 @@ export const TRANSPORT_FAILURE_TEXT = '网络错误，请重试'
 
 /** The stored sign-in token, or '' when signed out (or the record is unreadable). */
 export function storedToken(): string {
-  const token = getStorageRecord<{ token?: unknown }>('user')?.token
-  if (typeof token === 'string') return token
-  if (typeof token === 'number' && Number.isFinite(token)) return String(token)
-  return ''
+  return textOf(getStorageRecord<{ token?: unknown }>('user')?.token)
 }
 
 function loosely(value: unknown, n: number): boolean {
@@ -73,7 +71,7 @@ function loosely(value: unknown, n: number): boolean {
 }
 
 /** The caller's fields with the common ones every call carries. */
-export function withCommonFields(data: Fields | undefined): Fields {
+function withCommonFields(data: Fields | undefined): Fields {
   const fields: Fields = { ...(data ?? {}) }
   const token = storedToken()
   if (token !== '') fields.token = token
@@ -116,10 +114,6 @@ function answerCode(value: unknown): number {
   return NaN
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 // Several answers with 1001 can arrive together (the start-up sends three calls); the
 // sign-in screen is pushed once, not once per answer.
 let loginPush: Promise<unknown> | null = null
@@ -135,10 +129,10 @@ function failureToast(msg: string): void {
   toast(msg !== '' ? msg : t(TRANSPORT_FAILURE_TEXT))
 }
 
-export type Outcome = { kind: 'resolve'; answer: ApiAnswer } | { kind: 'silent' }
+type Outcome = { kind: 'resolve'; answer: ApiAnswer } | { kind: 'silent' }
 
 /** What the ladder makes of one answer body that arrived with the given status. */
-export function judgeAnswer(
+function judgeAnswer(
   status: number,
   body: unknown,
   fields: Fields | undefined,
@@ -153,7 +147,7 @@ export function judgeAnswer(
     return { kind: 'silent' }
   }
   const code = answerCode(body.code)
-  const msg = typeof body.msg === 'string' ? body.msg : typeof body.msg === 'number' ? String(body.msg) : ''
+  const msg = textOf(body.msg)
   if (code === 1001) pushLogin()
 
   const answer: ApiAnswer = { ...body, code, msg, data: body.data }

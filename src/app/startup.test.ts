@@ -28,7 +28,6 @@ import {
   configuredGameModel,
   GUIDE_ROUTE,
   initRetryShown,
-  maskLink,
   NOT_FOUND_ROUTE,
   onLaunch,
   onPageNotFound,
@@ -339,14 +338,6 @@ describe('scheme link and unknown routes', () => {
     onShow()
     await flush(100)
     expect(currentPage()?.path).toBe(ENTRY)
-  })
-
-  it.each([
-    ['/pages/x?token=abc&id=1', '/pages/x?token=***&id=1'],
-    ['/pages/x?id=1&pass=p1&password=p2', '/pages/x?id=1&pass=***&password=***'],
-    ['/pages/x?id=1', '/pages/x?id=1'],
-  ])('masks %s as %s', (link, masked) => {
-    expect(maskLink(link)).toBe(masked)
   })
 
   it('puts the 404 screen in place of the current one for an unknown route', async () => {

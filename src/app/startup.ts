@@ -6,7 +6,8 @@ import { userinfo } from '@/api/user'
 import { storedToken } from '@/api/request'
 import { readonly, ref } from 'vue'
 import { useStore } from '@/store'
-import { isOne, isUsableConfig, isZero, otherSet, websiteData } from '@/config/systemConfig'
+import { isUsableConfig, otherSet, websiteData } from '@/config/systemConfig'
+import { isOne, isZero } from '@/utils/fields'
 import { getStorageRecord, getStorageText, removeStorage, setStorage } from '@/platform/storage'
 import { getPlatform, type PlatformKind } from '@/platform/system'
 import { getLocale } from '@/platform/locale'
@@ -15,7 +16,7 @@ import { clearLaunchArguments, getLauncher, getLaunchArguments } from '@/platfor
 import { reLaunch, redirectTo } from '@/platform/navigator'
 import { FALLBACK_LOCALE, SCHEME_PREFIX } from '@/platform/settings'
 import { serverLanguageCode, setLanguage } from '@/locale'
-import { generateUUID, gettime } from '@/utils/utils'
+import { generateUUID, gettime, maskLink } from '@/utils/utils'
 import { isResolve } from './gate'
 
 export const GUIDE_ROUTE = '/pages/public/guidePage'
@@ -62,13 +63,6 @@ export function firstScreen(): string {
 /** The route a scheme link names ("mivowap://pages/x?id=1" → "/pages/x?id=1"). */
 export function schemeRoute(args: string): string {
   return args.replace('mivowap:/', '')
-}
-
-/** The link as it may be logged: values of sign-in secrets masked. */
-export function maskLink(link: string): string {
-  return link.replace(/([?&#]([^=&#]*)=)([^&#]*)/g, (whole, head: string, key: string) =>
-    /token|pass|pwd/i.test(key) ? `${head}***` : whole,
-  )
 }
 
 // ---------------------------------------------------------------- steps

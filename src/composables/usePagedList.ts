@@ -117,10 +117,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
  * refresh reloads and then stops the indicator. */
 export function usePageList<T>(options: PagedListOptions<T>): PagedList<T> {
   const paged = usePagedList(options)
+  const page = usePage()
   onReachBottom(() => void paged.loadMore())
   onPullDownRefresh(() => {
     void paged.reload().then(() => stopPullDownRefresh(page))
   })
-  const page = usePage()
   return paged
 }

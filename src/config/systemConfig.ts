@@ -2,6 +2,7 @@
 // sign-in methods, the game model, the advert and more. Every field may be missing or
 // of the wrong type in a given answer, so screens read it only through the accessors
 // and switch rules here, never by reaching into the record themselves.
+import { isOne, isZero, listOf, recordOf as record } from '@/utils/fields'
 
 /** Switch values arrive as numbers or as text, depending on the server's mood. */
 export type Loose = number | string
@@ -126,34 +127,13 @@ export interface SystemConfig {
   [field: string]: unknown
 }
 
-/** What the store holds before the installation's first `init` answer. */
+/** What the store holds before the installation's first `init` answer; readers cope with
+ * every other group being absent. */
 export function placeholderConfig(): SystemConfig {
   return { website_data: { model_and: '' } }
 }
 
-// ---------------------------------------------------------------- loose comparison
-
-/** The server's "1": the number 1 or the text "1". */
-export function isOne(value: unknown): boolean {
-  if (typeof value === 'number') return value === 1
-  if (typeof value === 'string') return value.trim() === '1'
-  return false
-}
-
-/** The server's "0": the number 0, the text "0" or the empty text. A missing value is not 0. */
-export function isZero(value: unknown): boolean {
-  if (typeof value === 'number') return value === 0
-  if (typeof value === 'string') return value.trim() === '' || value.trim() === '0'
-  return false
-}
-
 // ---------------------------------------------------------------- switch rules
-
-function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {}
-}
 
 /** A feature switch is on only when its `status` is 1; a missing switch is off. */
 export function isOn(entry: unknown): boolean {
@@ -230,18 +210,6 @@ export function openAdvert(config: unknown): OpenAdvert {
 export function advertHasUrl(config: unknown): boolean {
   const url = openAdvert(config).url
   return typeof url === 'string' && url.trim() !== ''
-}
-
-/** A text field, '' when missing or not text (numbers are read as their text). */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-/** A list field, [] when missing or not a list. */
-export function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
 }
 
 /** The guide's steps (`guide` of `website_data`). */

@@ -322,6 +322,14 @@ function popTo(keep: number): void {
   if (top) call(top, 'show')
 }
 
+/** A back move the browser has already made: only the stack follows it. */
+function followBrowserBack(keep: number): Promise<void> {
+  return serial(async () => {
+    popTo(keep)
+    runAfter('back')
+  })
+}
+
 /** Asks the top screen whether it consumes this back press. */
 function consumed(source: BackSource): boolean {
   const top = stack[stack.length - 1]
@@ -446,13 +454,8 @@ export const frameEvents = {
   attach(page: Page, el: HTMLElement | null) {
     page.scroller = el
   },
-  stopRefresh(page: Page) {
-    page.refreshing.value = false
-  },
-  pullDownRefresh(page: Page) {
-    page.refreshing.value = true
-    call(page, 'pullDownRefresh')
-  },
+  stopRefresh: stopPullDownRefresh,
+  pullDownRefresh: startPullDownRefresh,
   reachBottom(page: Page) {
     call(page, 'reachBottom')
   },
@@ -546,16 +549,13 @@ async function onPopState(event: PopStateEvent): Promise<void> {
         restoreForward(topIndex - index)
         return
       }
-      await serial(async () => {
-        popTo(index + 1)
-        runAfter('back')
-      })
+      await followBrowserBack(index + 1)
       return
     }
     if (index === topIndex) return
     if (state.depth > topIndex) {
       // Forward to a screen that was closed: open it again above the current one.
-      await serial(() => place(state.url, 'push').then((ok) => ok))
+      await serial(() => place(state.url, 'push'))
       return
     }
     // An entry from before a relaunch: it belongs to no live screen, but leaving the
@@ -564,12 +564,7 @@ async function onPopState(event: PopStateEvent): Promise<void> {
       restoreForward(1)
       return
     }
-    if (stack.length > 1) {
-      await serial(async () => {
-        popTo(stack.length - 1)
-        runAfter('back')
-      })
-    }
+    if (stack.length > 1) await followBrowserBack(stack.length - 1)
     const top = currentPage()
     if (top) history.replace(top)
     return
@@ -591,9 +586,9 @@ export function addressRoute(hash: string): string | null {
 
 /** Opens the first screen: the route in the address, else the entry page. */
 export async function startNavigator(): Promise<void> {
-  const target =
-    options.useHistory && typeof window !== 'undefined' ? addressRoute(window.location.hash) : null
-  if (options.useHistory && typeof window !== 'undefined') {
+  let target: string | null = null
+  if (history.enabled()) {
+    target = addressRoute(window.location.hash)
     window.addEventListener('popstate', (e) => void onPopState(e))
     document.addEventListener('visibilitychange', () =>
       emitAppVisibility(document.visibilityState === 'visible'),
@@ -603,7 +598,7 @@ export async function startNavigator(): Promise<void> {
   if (!ok && target) await settled()
 }
 
-/** Clears the stack and the table; for tests. */
+/** Clears the stack, the navigation and app hooks and the pending moves; for tests. */
 export function resetNavigator(): void {
   const removed = stack.splice(0)
   for (const page of removed.reverse()) leave(page)

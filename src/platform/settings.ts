@@ -29,14 +29,16 @@ export const APP_NAME = '青禾趣brevolu'
 /** Locale used when the platform has none. */
 export const FALLBACK_LOCALE = 'zh-Hant'
 
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : ''
+}
+
 /** Base of API calls: the configured server, or the page's own origin when none is set. */
 export function apiBase(): string {
-  if (API_BASE_URL) return API_BASE_URL
-  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : ''
+  return API_BASE_URL || pageOrigin()
 }
 
 /** Base of links into the web site: configured, else the page's own origin. */
 export function webBase(): string {
-  if (WEB_BASE_URL) return WEB_BASE_URL
-  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : ''
+  return WEB_BASE_URL || pageOrigin()
 }

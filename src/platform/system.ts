@@ -39,8 +39,16 @@ function readInset(name: string): number {
   return Number.isFinite(n) ? n : 0
 }
 
+function userAgent(): string {
+  return typeof navigator !== 'undefined' ? navigator.userAgent : ''
+}
+
+// The platform of a browser never changes during a run, and every request asks for it:
+// it is read once rather than with the whole information (which reads computed styles).
+let browserPlatform: PlatformKind | undefined
+
 function browserInfo(): SystemInfo {
-  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+  const ua = userAgent()
   const platform = platformFromUserAgent(ua)
   const osMatch = platform === 'ios' ? /OS (\d+[_.\d]*)/.exec(ua) : /Android ([\d.]+)/.exec(ua)
   const w = typeof window !== 'undefined' ? window.innerWidth : 375
@@ -77,7 +85,8 @@ export function getSystemInfo(): SystemInfo {
 }
 
 export function getPlatform(): PlatformKind {
-  return provider().platform
+  if (provider !== browserInfo) return provider().platform
+  return (browserPlatform ??= platformFromUserAgent(userAgent()))
 }
 
 /** This is the app build running in a browser, never the web build: rules meant

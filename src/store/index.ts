@@ -5,8 +5,9 @@
 import { defineStore } from 'pinia'
 import { readonly, ref } from 'vue'
 import { getStorageRecord, setStorage } from '@/platform/storage'
-import type { SystemConfig } from '@/config/systemConfig'
+import { placeholderConfig, type SystemConfig } from '@/config/systemConfig'
 import { hexToRgb } from '@/utils/utils'
+import { isRecord } from '@/utils/fields'
 
 export interface ThemeState {
   primary_color: string
@@ -47,15 +48,10 @@ export function initialState(): StoreState {
     themes: { primary_color: '#018FFF', bg_color: '' },
     userProtocol: null,
     game_model: 2,
-    // first-run placeholder: readers cope with every other group being absent
-    systemConfig: { website_data: { model_and: '' } },
+    systemConfig: placeholderConfig(),
     userInfoh: {},
     now_lang: 'zh-Hant',
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 function asModel(value: unknown): number | undefined {
@@ -189,8 +185,6 @@ export const useStore = defineStore('app', {
     },
   },
 })
-
-export type AppStore = ReturnType<typeof useStore>
 
 /** The game model the next request sends; the saved one while no store is active yet. */
 export function currentGameModel(): number {

@@ -2,7 +2,7 @@
 // Counts are worked on as decimal text rather than through floating-point arithmetic:
 // multiplying 0.29 by 100 gives 28.999…, and a count beyond 2^53 would lose digits
 // or turn into exponent notation.
-import { isObject } from './utils'
+import { dateParts, isObject, WEEKDAYS } from './utils'
 
 export interface Unit {
   value: number
@@ -243,15 +243,7 @@ export function time(
   }
   const date = readTime(value, tacitly)
   if (!date) return undefined
-  const parts: Record<string, number> = {
-    y: date.getFullYear(),
-    m: date.getMonth() + 1,
-    d: date.getDate(),
-    h: date.getHours(),
-    i: date.getMinutes(),
-    s: date.getSeconds(),
-    z: date.getMilliseconds(),
-  }
+  const parts: Record<string, number> = dateParts(date)
   return String(format ?? '')
     .toLowerCase()
     .replace(/y+|m+|d+|h+|i+|s+|z+/g, (run) => {
@@ -261,7 +253,6 @@ export function time(
     })
 }
 
-const WEEK_WORDS = ['日', '一', '二', '三', '四', '五', '六']
 const QUARTER_WORDS = ['一', '二', '三', '四']
 
 /** The prefix and the weekday word, Sunday first ("星期日"). */
@@ -275,7 +266,7 @@ export function week(
     return week(rec.time, rec.prefix ?? '星期', rec.tacitly === true)
   }
   const date = readTime(value, tacitly)
-  return date ? `${prefix}${WEEK_WORDS[date.getDay()]}` : undefined
+  return date ? `${prefix}${WEEKDAYS[date.getDay()]}` : undefined
 }
 
 /** The quarter's word and the suffix (October to December gives "四季度"). */

@@ -3,6 +3,7 @@
 // form of tags, so a screen reads a record only through the readers below, named by
 // the operation whose answer it holds. Every field may be missing or of the wrong
 // type; the readers never throw and never fall back from one identifier to the other.
+import { isRecord, textOf } from './fields'
 
 export type NumberLike = number | string
 
@@ -116,16 +117,9 @@ export const GAME_DETAIL_ROUTE = '/pages/index/gameDetail/gameDetail'
 /** Header image of an H5 game that has no poster of its own. */
 export const NO_POSTER_IMAGE = '/static/gameDetail/noimg.jpg'
 
-/** A text field as text: numbers become their digits, anything else the empty text. */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** A flag set by any non-zero value (absent, empty, 0 and "0" are off). */
 export function isNonZero(value: unknown): boolean {
-  const text = fieldText(value).trim()
+  const text = textOf(value).trim()
   return text !== '' && Number(text) !== 0
 }
 
@@ -133,14 +127,14 @@ export function isNonZero(value: unknown): boolean {
 export function gameId(record: unknown, operation: GameOperation): string {
   const field = GAME_OPERATIONS[operation].id
   if (!field || !isRecord(record)) return ''
-  return fieldText(record[field]).trim()
+  return textOf(record[field]).trim()
 }
 
 /** The display name of a row of `operation`. */
 export function gameName(record: unknown, operation: GameOperation): string {
   const field = GAME_OPERATIONS[operation].name
   if (!field || !isRecord(record)) return ''
-  return fieldText(record[field])
+  return textOf(record[field])
 }
 
 /** The detail route of a game, or the empty text when there is no identifier. */
@@ -155,8 +149,8 @@ export function gameDetailUrlOf(record: unknown, operation: GameOperation): stri
 
 /** Splits a text joined by ","; an absent or empty text gives no entries. */
 export function splitJoined(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(fieldText)
-  const text = fieldText(value)
+  if (Array.isArray(value)) return value.map(textOf)
+  const text = textOf(value)
   return text === '' ? [] : text.split(',')
 }
 
@@ -175,7 +169,7 @@ export function gameTags(record: unknown, operation: GameOperation): string[] {
   const value = record.tag_name
   const form = GAME_OPERATIONS[operation].tags
   if (form === 'plain' && !Array.isArray(value)) {
-    const text = fieldText(value)
+    const text = textOf(value)
     return text === '' ? [] : [text]
   }
   return splitJoined(value)
@@ -186,20 +180,20 @@ export function gameBadges(record: unknown): { zhu: string; fu: string }[] {
   if (!isRecord(record) || !Array.isArray(record.replenish_tag_name)) return []
   return record.replenish_tag_name
     .filter(isRecord)
-    .map((badge) => ({ zhu: fieldText(badge.zhu), fu: fieldText(badge.fu) }))
+    .map((badge) => ({ zhu: textOf(badge.zhu), fu: textOf(badge.fu) }))
     .filter((badge) => badge.zhu !== '' || badge.fu !== '')
 }
 
 /** The video that is played: the first entry of `video`, or the empty text. */
 export function firstVideo(record: unknown): string {
   if (!isRecord(record) || !Array.isArray(record.video)) return ''
-  return fieldText(record.video[0]).trim()
+  return textOf(record.video[0]).trim()
 }
 
 /** The square icon; banners send it as `game_icon`. */
 export function gameIcon(record: unknown, operation: GameOperation): string {
   if (!isRecord(record)) return ''
-  return fieldText(operation === 'index' ? record.game_icon : record.icon)
+  return textOf(operation === 'index' ? record.game_icon : record.icon)
 }
 
 export type GameKind = 'android' | 'ios' | 'h5'
@@ -207,7 +201,7 @@ export type GameKind = 'android' | 'ios' | 'h5'
 /** The kind of game by `sdk_version`; another value offers no play or download control. */
 export function gameKind(record: unknown): GameKind | null {
   if (!isRecord(record)) return null
-  const value = fieldText(record.sdk_version).trim()
+  const value = textOf(record.sdk_version).trim()
   return value === '1' ? 'android' : value === '2' ? 'ios' : value === '3' ? 'h5' : null
 }
 
@@ -216,7 +210,7 @@ export function gameScreenshots(record: unknown): { url: string; upright: boolea
   if (!isRecord(record) || !Array.isArray(record.screenshot)) return []
   return record.screenshot
     .filter(isRecord)
-    .map((shot) => ({ url: fieldText(shot.url), upright: fieldText(shot.type).trim() !== '0' }))
+    .map((shot) => ({ url: textOf(shot.url), upright: textOf(shot.type).trim() !== '0' }))
     .filter((shot) => shot.url !== '')
 }
 
@@ -228,8 +222,7 @@ export function gameScreenshots(record: unknown): { url: string; upright: boolea
 export function prepareDetail(record: unknown): GameRecord & { game_type_name: string[] } {
   const source: GameRecord = isRecord(record) ? (record as GameRecord) : {}
   const prepared = { ...source, game_type_name: gameTypes(source) }
-  if (gameKind(source) === 'h5' && fieldText(source.video_cover) === '')
-    prepared.video_cover = NO_POSTER_IMAGE
+  if (gameKind(source) === 'h5' && textOf(source.video_cover) === '') prepared.video_cover = NO_POSTER_IMAGE
   return prepared
 }
 
@@ -237,8 +230,4 @@ export function prepareDetail(record: unknown): GameRecord & { game_type_name: s
 export function withCollect<T extends GameRecord>(record: T, answer: unknown): T {
   const value = typeof answer === 'number' || typeof answer === 'string' ? answer : record.is_collect
   return { ...record, is_collect: value }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }

@@ -1,32 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiAnswer, CallOptions, RequestRecord } from '@/api/request'
+import { calls } from '@/api/requestStub'
 import { getStorage, memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { getSystemInfo, useSystemInfoProvider, type PlatformKind } from '@/platform/system'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { useUrlOpener } from '@/platform/url'
 import { useInstaller, type InstallResult } from '@/platform/installer'
 
-interface Call {
-  url: string
-  data: Record<string, unknown>
-  succeed: (data: unknown) => void
-  fail: () => void
-}
-const calls: Call[] = []
-vi.mock('@/api/request', () => ({
-  request: (req: RequestRecord, opts: CallOptions = {}) =>
-    new Promise<ApiAnswer>((resolve) => {
-      calls.push({
-        url: req.url,
-        data: (req.data ?? {}) as Record<string, unknown>,
-        succeed: (data) => {
-          resolve({ code: 200, msg: 'ok', data })
-          opts.onEnd?.()
-        },
-        fail: () => opts.onEnd?.(),
-      })
-    }),
-}))
+vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
 // The checker's own lookup: it is made once, in the language of the app's start.
 const fixedLanguages: string[] = []

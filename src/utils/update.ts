@@ -10,6 +10,7 @@ import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { openURL } from '@/platform/url'
 import { getInstaller } from '@/platform/installer'
 import { createFixedLookup } from '@/locale'
+import { isRecord } from './fields'
 
 export interface VersionRecord {
   /** The newest version on Android, in the local form without dots ("982"). */
@@ -61,18 +62,11 @@ let kept: VersionRecord | undefined
 let installing = false
 
 function asRecord(data: unknown): VersionRecord | undefined {
-  return data !== null && typeof data === 'object' && !Array.isArray(data)
-    ? (data as VersionRecord)
-    : undefined
+  return isRecord(data) ? (data as VersionRecord) : undefined
 }
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''
-}
-
-/** The version record last received by a full check. */
-export function keptVersionRecord(): VersionRecord | undefined {
-  return kept
 }
 
 /**

@@ -272,6 +272,16 @@ describe('colours', () => {
   ])('hexify(%j) gives %j', (color, expected) => {
     expect(u.hexify(color)).toBe(expected)
   })
+
+  it.each([
+    ['#282460', 0.5, '#9391af'],
+    ['018FFF', 0.1, '#e5f3ff'],
+    ['#282460', 1, '#282460'],
+    ['rgb(40, 36, 96)', 0.5, ''],
+    [undefined, 0.5, ''],
+  ])('fadeOverWhite(%j, %s) gives %j', (color, alpha, expected) => {
+    expect(u.fadeOverWhite(color, alpha)).toBe(expected)
+  })
 })
 
 describe('records and addresses', () => {
@@ -350,6 +360,20 @@ describe('records and addresses', () => {
     expect(u.getUuidOnly()).toBe('')
     setStorage('UUIDONLY', 'ABC')
     expect(u.getUuidOnly()).toBe('ABC')
+  })
+})
+
+describe('maskLink', () => {
+  it.each([
+    ['/pages/x?token=abc&id=1', '/pages/x?token=***&id=1'],
+    ['/pages/x?id=1&pass=p1&password=p2', '/pages/x?id=1&pass=***&password=***'],
+    ['/pages/x?id=1', '/pages/x?id=1'],
+    [
+      'https://a.example/g?access_token=t&pay_password=p#k&PWD=x',
+      'https://a.example/g?access_token=***&pay_password=***#k&PWD=***',
+    ],
+  ])('masks %s as %s', (link, masked) => {
+    expect(u.maskLink(link)).toBe(masked)
   })
 })
 

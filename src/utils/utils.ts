@@ -1,13 +1,14 @@
 // The small helpers every screen shares: navigation, the signed-in test, form checks,
-// display masks, date texts, colours, the clipboard, the install identifier and the
-// pay-status poll. Bad input never throws: it gives false, nothing or the text unchanged.
+// display masks, date texts, colours, the clipboard, the install identifier, links fit
+// for the console and the pay-status poll. Bad input never throws: it gives false,
+// nothing or the text unchanged.
 import { navigateBack, navigateTo } from '@/platform/navigator'
 import { getStorageText, removeStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { setClipboardData } from '@/platform/clipboard'
 import { get_order_status } from '@/api/public'
 import { storedToken, type ApiAnswer } from '@/api/request'
-import { textOf as text } from '@/config/systemConfig'
+import { textOf as text } from './fields'
 
 function pad2(value: number): string {
   return value < 10 ? `0${value}` : String(value)
@@ -105,14 +106,12 @@ function parseDateText(value: string): Date | undefined {
   return undefined
 }
 
-const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
+/** The weekday words, Sunday first. */
+export const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
 
-/** Fills "{y}" "{m}" "{d}" "{h}" "{i}" "{s}" "{z}" "{a}" in local time; false or unreadable times give undefined. */
-export function timeFormatter(time?: TimeInput, format = '{y}-{m}-{d} {h}:{i}:{s}'): string | undefined {
-  if (!time) return undefined
-  const date = toDate(time)
-  if (!date) return undefined
-  const values: Record<string, number> = {
+/** The local date's fields under the letters the date formats use ("a" is the weekday). */
+export function dateParts(date: Date): Record<'y' | 'm' | 'd' | 'h' | 'i' | 's' | 'z' | 'a', number> {
+  return {
     y: date.getFullYear(),
     m: date.getMonth() + 1,
     d: date.getDate(),
@@ -122,6 +121,14 @@ export function timeFormatter(time?: TimeInput, format = '{y}-{m}-{d} {h}:{i}:{s
     z: date.getMilliseconds(),
     a: date.getDay(),
   }
+}
+
+/** Fills "{y}" "{m}" "{d}" "{h}" "{i}" "{s}" "{z}" "{a}" in local time; false or unreadable times give undefined. */
+export function timeFormatter(time?: TimeInput, format = '{y}-{m}-{d} {h}:{i}:{s}'): string | undefined {
+  if (!time) return undefined
+  const date = toDate(time)
+  if (!date) return undefined
+  const values: Record<string, number> = dateParts(date)
   return String(format).replace(/\{([ymdhisaz])+\}/g, (_match, key: string) =>
     key === 'a' ? WEEKDAYS[values.a] : pad2(values[key]),
   )
@@ -267,6 +274,12 @@ export function hexToRgb(hex: unknown, alpha: number = 1): Rgba | undefined {
   return { r: parseInt(m[1], 16), g: parseInt(m[2], 16), b: parseInt(m[3], 16), a: alpha }
 }
 
+/** A "#rrggbb" colour at `alpha` strength laid over white, as "#rrggbb"; '' when it is not six hex digits. */
+export function fadeOverWhite(hex: unknown, alpha: number): string {
+  const rgb = hexToRgb(hex, alpha)
+  return rgb ? hexify(`rgba(${rgb.r},${rgb.g},${rgb.b},${rgb.a})`) : ''
+}
+
 /** An rgb()/rgba() colour laid over white, as "#rrggbb"; '' when it is not such a colour. */
 export function hexify(color: unknown): string {
   const parts = text(color)
@@ -402,6 +415,16 @@ export function clearPollingPayInfo(): void {
   if (utilsState.payTimer !== undefined) clearInterval(utilsState.payTimer)
   utilsState.payTimer = undefined
   removeStorage('pay')
+}
+
+/**
+ * An address as it may be written to the console: the values of parameters whose names
+ * speak of a token or a password are masked, since links carry sign-in secrets.
+ */
+export function maskLink(link: string): string {
+  return link.replace(/([?&#]([^=&#]*)=)([^&#]*)/g, (whole, head: string, key: string) =>
+    /token|pass|pwd/i.test(key) ? `${head}***` : whole,
+  )
 }
 
 // ---- web-build helpers: without effect in the app ----

@@ -1,30 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { ApiAnswer, CallOptions, RequestRecord } from '@/api/request'
+import { calls, last } from '@/api/requestStub'
 import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import IndexHomePane from './IndexHomePane.vue'
 
-const calls: { url: string; data: Record<string, unknown>; answer: (data: unknown) => void }[] = []
-vi.mock('@/api/request', () => ({
-  request: (req: RequestRecord, opts: CallOptions = {}) =>
-    new Promise<ApiAnswer>((resolve) =>
-      calls.push({
-        url: req.url,
-        data: (req.data ?? {}) as Record<string, unknown>,
-        answer: (data) => {
-          resolve({ code: 200, msg: '', data })
-          opts.onEnd?.()
-        },
-      }),
-    ),
-}))
+vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
-const answer = (url: string, data: unknown) =>
-  calls
-    .filter((c) => c.url === url)
-    .at(-1)
-    ?.answer(data)
+const answer = (url: string, data: unknown) => last(url).succeed(data)
 
 beforeEach(() => {
   calls.length = 0

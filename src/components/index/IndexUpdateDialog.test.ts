@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { ApiAnswer, CallOptions, RequestRecord } from '@/api/request'
+import { calls } from '@/api/requestStub'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import IndexUpdateDialog from './IndexUpdateDialog.vue'
 
-const calls: { url: string; opts: CallOptions; resolve: (a: ApiAnswer) => void }[] = []
-vi.mock('@/api/request', () => ({
-  request: (req: RequestRecord, opts: CallOptions = {}) =>
-    new Promise<ApiAnswer>((resolve) => calls.push({ url: req.url, opts, resolve })),
-}))
+vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
 function dialog(forced: number | string | undefined) {
   useStore().SET_SYSTEM_CONFIG({ website_data: { forced_update: forced, version_name: '9.9.0' } })
@@ -39,7 +35,7 @@ describe('update dialog', () => {
   it('shows the version name and the remark, and closes with false', async () => {
     const wrapper = dialog(0)
     expect(calls[0].url).toBe('/user/about_us')
-    calls[0].resolve({ code: 200, msg: '', data: { remark: 'new <b>things</b>' } })
+    calls[0].succeed({ remark: 'new <b>things</b>' })
     await flushPromises()
     expect(wrapper.text()).toContain('v9.9.0')
     expect(wrapper.get('.index-update__remark').text()).toBe('new <b>things</b>')

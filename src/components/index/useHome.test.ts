@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import type { ApiAnswer, CallOptions, RequestRecord } from '@/api/request'
+import { calls, last, sent } from '@/api/requestStub'
 import { memoryStorage, getStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { useSystemInfoProvider, getSystemInfo, type PlatformKind } from '@/platform/system'
 import { scriptedUi, useUi } from '@/platform/ui'
@@ -11,32 +11,7 @@ import { useStore } from '@/store'
 import { t } from '@/locale'
 import { homeBanner, homeRow, homeShortcuts, scrolledBackground, useHome, webViewUrl } from './useHome'
 
-interface Call {
-  url: string
-  data: Record<string, unknown>
-  opts: CallOptions
-  succeed: (data: unknown) => void
-  /** A failure the request layer reports itself: the promise never settles. */
-  fail: () => void
-}
-
-const calls: Call[] = []
-
-vi.mock('@/api/request', () => ({
-  request: (req: RequestRecord, opts: CallOptions = {}) =>
-    new Promise<ApiAnswer>((resolve) => {
-      calls.push({
-        url: req.url,
-        data: (req.data ?? {}) as Record<string, unknown>,
-        opts,
-        succeed: (data) => {
-          resolve({ code: 200, msg: 'ok', data })
-          opts.onEnd?.()
-        },
-        fail: () => opts.onEnd?.(),
-      })
-    }),
-}))
+vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
 const jumps: string[] = []
 vi.mock('@/utils/utils', async (importOriginal) => ({
@@ -57,8 +32,6 @@ vi.mock('@/locale', async (importOriginal) => ({
 }))
 
 const tick = () => new Promise((r) => setTimeout(r, 5))
-const sent = (url: string) => calls.filter((c) => c.url === url)
-const last = (url: string) => sent(url).at(-1) as Call
 
 let ui: ReturnType<typeof scriptedUi>
 

@@ -5,8 +5,10 @@ import { getHotGame, getNewGame, index as homeIndex } from '@/api/index'
 import { change_iplang, change_lang } from '@/api/public'
 import type { ApiAnswer } from '@/api/request'
 import { useStore } from '@/store'
+import { useBusy } from '@/composables/useBusy'
 import { configuredGameModel } from '@/app/startup'
-import { isOne, isZero, listOf, otherSet, websiteData } from '@/config/systemConfig'
+import { otherSet, websiteData } from '@/config/systemConfig'
+import { isOne, isZero, listOf, recordOf, textOf } from '@/utils/fields'
 import { getPlatform } from '@/platform/system'
 import { getStorage, getStorageText, setStorage } from '@/platform/storage'
 import { getLocale, setLocale } from '@/platform/locale'
@@ -14,10 +16,10 @@ import { isHttpUrl } from '@/platform/url'
 import { toast } from '@/platform/ui'
 import { stopPullDownRefresh, type Page } from '@/platform/navigator'
 import { isLanguageTag, serverLanguageCode, setLanguage, t } from '@/locale'
-import { hexToRgb, hexify, jumpPage } from '@/utils/utils'
+import { fadeOverWhite, jumpPage } from '@/utils/utils'
 import { checkIndexUpdate } from '@/utils/update'
+import { webViewRoute } from '@/pages'
 import {
-  fieldText,
   firstVideo,
   gameBadges,
   gameDetailUrl,
@@ -34,7 +36,6 @@ import {
 export const HOT_TAB = 0
 export const NEW_TAB = 1
 export const LIST_LIMIT = 20
-export const WEB_VIEW_ROUTE = '/pages/index/webView/webView'
 export const AT_REST_BACKGROUND = 'rgba(0, 0, 0, 0)'
 
 export interface HomeRow {
@@ -156,54 +157,53 @@ export function homeRow(record: unknown, operation: 'getHotGame' | 'getNewGame')
     coupon: isNonZero(r.is_coupon),
     full: isOne(r.is_full),
     name: gameName(r, operation),
-    suffix: fieldText(r.game_suffix),
+    suffix: textOf(r.game_suffix),
     types: gameTypes(r),
-    serverStr: fieldText(r.server_str),
+    serverStr: textOf(r.server_str),
     tags: operation === 'getHotGame' ? hotRowTags(tags) : newRowTags(tags),
     badges: gameBadges(r),
     video: firstVideo(r),
-    cover: fieldText(r.video_cover),
+    cover: textOf(r.video_cover),
     url: gameDetailUrlOf(r, operation),
   }
 }
 
 /** The web view showing an outside address; only http(s) addresses are opened. */
 export function webViewUrl(address: unknown): string {
-  return isHttpUrl(address) ? `${WEB_VIEW_ROUTE}?jump_url=${encodeURIComponent(address.trim())}` : ''
+  return isHttpUrl(address) ? webViewRoute(address.trim()) : ''
 }
 
 export function homeBanner(record: unknown): Banner {
   const r = (record ?? {}) as GameRecord & { type?: unknown; url?: unknown; data?: unknown }
-  const type = fieldText(r.type).trim()
+  const type = textOf(r.type).trim()
   const kind = type === '0' ? 'link' : type === '1' ? 'card' : 'game'
   return {
     kind,
-    image: fieldText(r.data),
+    image: textOf(r.data),
     url: kind === 'link' ? webViewUrl(r.url) : gameDetailUrl(gameId(r, 'index')),
     icon: gameIcon(r, 'index'),
     name: gameName(r, 'index'),
     types: gameTypes(r),
     tags: gameTags(r, 'index'),
-    serverStr: fieldText(r.server_str),
-    score: fieldText(r.game_score),
+    serverStr: textOf(r.server_str),
+    score: textOf(r.game_score),
   }
 }
 
 export function homeNotices(list: unknown): Notice[] {
   return listOf(list)
     .filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object')
-    .map((item) => ({ id: fieldText(item.id).trim(), title: fieldText(item.post_title) }))
+    .map((item) => ({ id: textOf(item.id).trim(), title: textOf(item.post_title) }))
 }
 
 /** The shortcuts whose switch is on, with the server's icon where it sends one. */
 export function homeShortcuts(switches: unknown): Shortcut[] {
-  const record =
-    switches !== null && typeof switches === 'object' ? (switches as Record<string, unknown>) : {}
+  const record = recordOf(switches)
   return SHORTCUTS.flatMap((entry) => {
     const value = record[entry.key]
-    const pair = Array.isArray(value) ? value : []
+    const pair = listOf(value)
     if (!isOne(pair[0])) return []
-    const icon = fieldText(pair[1]).trim()
+    const icon = textOf(pair[1]).trim()
     return [{ ...entry, icon: icon || entry.icon }]
   })
 }
@@ -211,9 +211,8 @@ export function homeShortcuts(switches: unknown): Shortcut[] {
 /** The top bar's background once scrolled: the theme colour fading to half white;
  * undefined when the stored colour is not "#" and six hex digits. */
 export function scrolledBackground(theme: string): string | undefined {
-  const rgb = /^#[\da-f]{6}$/i.test(theme) ? hexToRgb(theme) : undefined
-  if (!rgb) return undefined
-  return `linear-gradient(180deg, ${theme}, ${hexify(`rgba(${rgb.r},${rgb.g},${rgb.b},0.5)`)})`
+  if (!/^#[\da-f]{6}$/i.test(theme)) return undefined
+  return `linear-gradient(180deg, ${theme}, ${fadeOverWhite(theme, 0.5)})`
 }
 
 function sameModel(a: unknown, b: unknown): boolean {
@@ -247,7 +246,8 @@ export function useHome(options: HomeOptions) {
   const loading = reactive({ index: false, hot: false, new: false })
   const lang = ref(getLocale())
   const chooserOpen = ref(false)
-  const languageBusy = ref(false)
+  const languageSwitch = useBusy()
+  const languageBusy = languageSwitch.busy
   const barAtRest = ref(true)
   const barBackground = ref(AT_REST_BACKGROUND)
   const messDot = options.mess
@@ -309,21 +309,17 @@ export function useHome(options: HomeOptions) {
   }
 
   function changeLanguage(tag: string): void {
-    if (languageBusy.value) return
-    languageBusy.value = true
     const code = serverLanguageCode(tag, 'media_lang')
-    change_lang(code ? { media_lang: code } : {}, {
-      onEnd: () => {
-        languageBusy.value = false
-      },
-    }).then(() => {
-      setLocale(tag)
-      store.SET_NOW_LANG(tag)
-      lang.value = tag
-      setLanguage(tag).catch((err: unknown) => console.warn('language switch failed', tag, err))
-      chooserOpen.value = false
-      getList(false)
-    }, ignore)
+    void languageSwitch.run((opts) =>
+      change_lang(code ? { media_lang: code } : {}, opts).then(() => {
+        setLocale(tag)
+        store.SET_NOW_LANG(tag)
+        lang.value = tag
+        setLanguage(tag).catch((err: unknown) => console.warn('language switch failed', tag, err))
+        chooserOpen.value = false
+        getList(false)
+      }, ignore),
+    )
   }
 
   function scroll(e: { scrollTop?: unknown } | undefined): void {
@@ -373,7 +369,7 @@ export function useHome(options: HomeOptions) {
     change_iplang({ version: '' }).then((res: ApiAnswer) => {
       const data = (res?.data ?? {}) as Record<string, unknown>
       // only a language the app has a catalogue for
-      const tag = fieldText(data.media_lang).trim()
+      const tag = textOf(data.media_lang).trim()
       if (isLanguageTag(tag)) changeLanguage(tag)
     }, ignore)
   }
@@ -420,8 +416,6 @@ export function useHome(options: HomeOptions) {
     closeUpdate,
   }
 }
-
-export type Home = ReturnType<typeof useHome>
 
 function ignore(): void {
   // a transport failure was reported by the request layer; what is shown stays

@@ -385,4 +385,36 @@ describe('floating download button', () => {
     expect([vm.x, vm.y]).toEqual([275, 320])
     expect(vm.searchStyle).toBe('linear-gradient(180deg,#9391af,#282460)')
   })
+
+  it('follows a drag inside the window and opens the download screen only on a tap', async () => {
+    useSystemInfoProvider(() => ({
+      ...real,
+      screenWidth: 360,
+      screenHeight: 640,
+      windowWidth: 360,
+      windowHeight: 640,
+    }))
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const { default: CheckAppDown } = await import('@/components/public/PublicCheckAppDown.vue')
+    view = mount(CheckAppDown, { global: { plugins: [pinia] } })
+    const vm = view.vm as unknown as { x: number; y: number }
+    const item = view.get('.check-app-down__item')
+    const jumps = spy.jumps.length
+
+    await item.trigger('pointerdown', { clientX: 300, clientY: 300 })
+    await item.trigger('pointermove', { clientX: 303, clientY: 302 })
+    expect([vm.x, vm.y]).toEqual([275, 320])
+    await item.trigger('pointermove', { clientX: 100, clientY: 900 })
+    // far past the bottom edge: held inside the window, less the button's own size
+    expect([vm.x, vm.y]).toEqual([75, 560])
+    await item.trigger('pointerup')
+    expect(spy.jumps.length).toBe(jumps)
+
+    await item.trigger('pointerdown', { clientX: 10, clientY: 10 })
+    await item.trigger('pointermove', { clientX: 12, clientY: 11 })
+    await item.trigger('pointerup')
+    expect(spy.jumps.slice(jumps)).toEqual(['/pages/public/download'])
+    expect([vm.x, vm.y]).toEqual([75, 560])
+  })
 })

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { sentRequests } from './support'
 
 test.use({ storageState: { cookies: [], origins: [] } })
 
@@ -8,7 +9,7 @@ test('the privacy prompt holds the first start until it is accepted', async ({ p
   const prompt = page.locator('.privacy-prompt')
   await expect(prompt).toBeVisible()
   await expect(prompt).toContainText('个人信息保护指引')
-  let sent = (await (await request.get('/__stand-in/requests')).json()) as { path: string }[]
+  let sent = await sentRequests(request)
   expect(sent.map((r) => r.path)).not.toContain('/index/init')
 
   // refusing asks once more; accepting there starts the app
@@ -17,7 +18,7 @@ test('the privacy prompt holds the first start until it is accepted', async ({ p
   await prompt.getByRole('button', { name: '同意并继续' }).click()
   await expect(prompt).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/public\/guidePage$/)
-  sent = (await (await request.get('/__stand-in/requests')).json()) as { path: string }[]
+  sent = await sentRequests(request)
   expect(sent.map((r) => r.path)).toContain('/index/init')
 
   // accepted once: a later start goes straight on

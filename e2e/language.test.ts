@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-
-interface Sent {
-  path: string
-  fields: Record<string, unknown>
-}
+import { seedStorage, sentRequests, topScreen as top } from './support'
 
 const MAIN = '/pages/index/wrapper'
-const top = (page: Page) => page.locator('.page-frame--top')
 const tabs = (page: Page) => page.locator(`[data-route="${MAIN}"] .wrapper__tabbar .wrapper__tab`)
 const title = (page: Page) => top(page).locator('.page-frame__title')
 
@@ -27,11 +22,8 @@ test('switching the home to Simplified Chinese changes the tab bar and the title
 }) => {
   test.setTimeout(60_000)
   await request.get('/__stand-in/reset')
-  await page.addInitScript(() => {
-    if (localStorage.getItem('isFirst') === null) localStorage.setItem('isFirst', JSON.stringify('no'))
-    // no first-run suggestion: only the player's choice changes the language here
-    if (localStorage.getItem('iplang') === null) localStorage.setItem('iplang', JSON.stringify(1))
-  })
+  // no first-run suggestion: only the player's choice changes the language here
+  await seedStorage(page, { isFirst: 'no', iplang: 1 })
   await toMainScreen(page)
   await expect(tabs(page)).toHaveText(['首頁', '分類', '儲值', '賺金', '我的'])
   await openAlone(page, '#/pages/mine/setting/index')
@@ -44,7 +36,7 @@ test('switching the home to Simplified Chinese changes the tab bar and the title
   await expect(tabs(page)).toHaveText(['首页', '分类', '充值', '赚金', '我的'])
   await expect(top(page).locator('[data-lang="zh-Hans"]')).toHaveCount(0)
 
-  const sent = (await (await request.get('/__stand-in/requests')).json()) as Sent[]
+  const sent = await sentRequests(request)
   expect(sent.filter((r) => r.path === '/index/change_lang').at(-1)?.fields).toMatchObject({
     media_lang: 'zh',
   })
@@ -62,10 +54,7 @@ test('switching the home to Simplified Chinese changes the tab bar and the title
 
 test('a failed language switch changes nothing', async ({ page, request }) => {
   await request.get('/__stand-in/reset')
-  await page.addInitScript(() => {
-    if (localStorage.getItem('isFirst') === null) localStorage.setItem('isFirst', JSON.stringify('no'))
-    if (localStorage.getItem('iplang') === null) localStorage.setItem('iplang', JSON.stringify(1))
-  })
+  await seedStorage(page, { isFirst: 'no', iplang: 1 })
   await toMainScreen(page)
   await request.post('/__stand-in/override', {
     data: { path: '/index/change_lang', body: { code: 0, msg: '切换失败', data: [] } },

@@ -1,12 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { stored } from './support'
 
 const MAIN = /#\/pages\/index\/wrapper$/
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
-  return raw === null ? undefined : JSON.parse(raw)
-}
 
 const tabbar = (page: Page) => page.locator('[data-route="/pages/index/wrapper"] .wrapper__tabbar')
 

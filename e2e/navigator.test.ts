@@ -1,11 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-
-const top = (page: Page) => page.locator('.page-frame--top')
+import { seedStorage, topScreen as top } from './support'
 
 async function toMainScreen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('isFirst') === null) localStorage.setItem('isFirst', JSON.stringify('no'))
-  })
+  await seedStorage(page, { isFirst: 'no' })
   await page.goto('/')
   await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
 }

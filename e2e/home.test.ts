@@ -1,16 +1,10 @@
 import { expect, test } from '@playwright/test'
-
-interface Sent {
-  path: string
-  fields: Record<string, unknown>
-}
+import { seedStorage, sentRequests } from './support'
 
 test('the home lists the hot games of its model and opens a game`s detail', async ({ page, request }) => {
   await request.get('/__stand-in/reset')
   // a later run: the advert leads on to the main screen
-  await page.addInitScript(() => {
-    if (localStorage.getItem('isFirst') === null) localStorage.setItem('isFirst', JSON.stringify('no'))
-  })
+  await seedStorage(page, { isFirst: 'no' })
   await page.goto('/')
   await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
 
@@ -19,7 +13,7 @@ test('the home lists the hot games of its model and opens a game`s detail', asyn
   await expect(names.first()).toHaveText('星海远征')
   await expect(names).toContainText(['星海远征', '云端农场物语', '龙脉传说'])
 
-  const sent = (await (await request.get('/__stand-in/requests')).json()) as Sent[]
+  const sent = await sentRequests(request)
   const hot = sent.filter((r) => r.path === '/index/getHotGame').at(-1)
   expect(hot?.fields).toMatchObject({ model: '1', limit: '20' })
   expect(hot?.fields).not.toHaveProperty('page')

@@ -1,11 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { sentRequests, stored } from './support'
 
 const UUID = /^[0-9A-F]{8}-[0-9A-F]{4}-4[0-9A-F]{3}-[89AB][0-9A-F]{3}-[0-9A-F]{12}$/
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
-  return raw === null ? undefined : JSON.parse(raw)
-}
 
 test('a cold start opens the guide first and the advert on later runs', async ({ page, request }) => {
   await request.get('/__stand-in/reset')
@@ -17,10 +13,7 @@ test('a cold start opens the guide first and the advert on later runs', async ({
   expect(id).toMatch(UUID)
   expect(await stored(page, 'defaultColor')).toMatch(/^#[0-9A-Fa-f]{6}$/)
 
-  const sent = (await (await request.get('/__stand-in/requests')).json()) as {
-    path: string
-    fields: Record<string, unknown>
-  }[]
+  const sent = await sentRequests(request)
   expect(sent.map((r) => r.path)).toEqual(
     expect.arrayContaining(['/user/protocol', '/index/init', '/index/change_lang']),
   )

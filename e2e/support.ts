@@ -1,0 +1,33 @@
+// Steps the browser tests share: what the stand-in server received, what the app stored,
+// and storage a test seeds before the app starts.
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+
+export interface Sent {
+  path: string
+  fields: Record<string, unknown>
+}
+
+/** The requests the stand-in server has received since its last reset, oldest first. */
+export async function sentRequests(request: APIRequestContext): Promise<Sent[]> {
+  return (await (await request.get('/__stand-in/requests')).json()) as Sent[]
+}
+
+/** A storage value as the app wrote it (JSON), or undefined. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
+  return raw === null ? undefined : JSON.parse(raw)
+}
+
+/**
+ * Values every load of the page finds in storage before the app starts, unless the app has
+ * written the key itself by then; e.g. `{ isFirst: 'no' }` makes a later run of the app.
+ */
+export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value))
+  }, values)
+}
+
+/** The visible screen: the top of the page stack. */
+export const topScreen = (page: Page): Locator => page.locator('.page-frame--top')
