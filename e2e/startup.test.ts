@@ -57,3 +57,26 @@ test('an init that fails on a first run offers a retry above the splash, which t
   await expect(retry).toBeHidden()
   await expect(page.locator('#splash')).toHaveCount(0)
 })
+
+test('an init that fails on a later run shows the server’s message over the previous configuration, then the retry', async ({
+  page,
+  request,
+}) => {
+  await request.get('/__stand-in/reset')
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/public\/guidePage$/)
+
+  await request.post('/__stand-in/override', {
+    data: { path: '/index/init', body: { code: 0, msg: '系统维护中' } },
+  })
+  await page.goto('/')
+  await expect(page.locator('#splash')).toHaveCount(0)
+  // the toast stands where the dialog will: it is read first, uncovered
+  await expect(page.locator('.van-toast').filter({ hasText: '系统维护中' })).toBeVisible()
+  await expect(page.locator('.init-retry')).toBeHidden()
+  await expect(page.locator('.init-retry')).toBeVisible({ timeout: 4000 })
+
+  await request.get('/__stand-in/reset')
+  await page.locator('.init-retry .van-dialog__confirm').click()
+  await expect(page).toHaveURL(/#\/pages\/public\/guidePage$/)
+})

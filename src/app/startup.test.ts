@@ -33,6 +33,7 @@ import {
   onPageNotFound,
   onShow,
   resetStartup,
+  RETRY_DELAY_MS,
   retryInit,
 } from './startup'
 
@@ -223,8 +224,13 @@ describe('when init does not succeed', () => {
       vi.mocked(init).mockImplementation(op)
       onLaunch()
       await flush()
-      expect(initRetryShown.value).toBe(true)
       expect(closeSplashscreen).toHaveBeenCalledTimes(1) // over the previous run's configuration
+      // the failure toast is read first: the dialog would cover it
+      expect(initRetryShown.value).toBe(false)
+      await flush(RETRY_DELAY_MS - 1)
+      expect(initRetryShown.value).toBe(false)
+      await flush(1)
+      expect(initRetryShown.value).toBe(true)
       expect(currentPage()?.path).toBe(ENTRY)
       expect(store.themes).toEqual(before.themes)
       expect(store.systemConfig).toEqual(before.systemConfig)
@@ -238,6 +244,7 @@ describe('when init does not succeed', () => {
       expect(currentPage()?.path).toBe(GUIDE_ROUTE)
       await flush(2000)
       expect(closeSplashscreen).toHaveBeenCalledTimes(2)
+      expect(initRetryShown.value).toBe(false)
     },
   )
 

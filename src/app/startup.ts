@@ -62,7 +62,8 @@ export function firstScreen(): string {
 
 /** The route a scheme link names ("mivowap://pages/x?id=1" → "/pages/x?id=1"). */
 export function schemeRoute(args: string): string {
-  return args.replace('mivowap:/', '')
+  // the scheme with one of its two slashes, so that the route keeps its leading "/"
+  return args.replace(SCHEME_PREFIX.slice(0, -1), '')
 }
 
 // ---------------------------------------------------------------- steps
@@ -157,13 +158,25 @@ const retryShown = ref(false)
 /** Whether the retry of `init` is on offer. */
 export const initRetryShown = readonly(retryShown)
 
+// The layer's failure toast shows in the middle of the screen, where the dialog would
+// cover it: over the previous run's screens the dialog waits until the toast has been
+// read. On a first run the splash hides the toast anyway, so the dialog comes at once.
+export const RETRY_DELAY_MS = 2000
+let retryTimer: ReturnType<typeof setTimeout> | undefined
+
 function offerRetry(): void {
-  if (isUsableConfig(useStore().systemConfig)) closeSplashscreen()
-  retryShown.value = true
+  clearTimeout(retryTimer)
+  if (!isUsableConfig(useStore().systemConfig)) {
+    retryShown.value = true
+    return
+  }
+  closeSplashscreen()
+  retryTimer = setTimeout(() => (retryShown.value = true), RETRY_DELAY_MS)
 }
 
 /** The player asked for another try. */
 export function retryInit(): void {
+  clearTimeout(retryTimer)
   retryShown.value = false
   loadConfiguration()
 }
@@ -224,6 +237,7 @@ export function onPageNotFound(path: string): void {
 /** Back to a fresh start; for tests. */
 export function resetStartup(): void {
   clearTimeout(modelTimer)
+  clearTimeout(retryTimer)
   initInFlight = false
   retryShown.value = false
 }

@@ -31,6 +31,10 @@ export interface Ui {
   previewImage(urls: string[], current?: number): void
 }
 
+// Messages stay readable above everything, the splash screen (10000) included, so a
+// failure reported during start-up is seen.
+const MESSAGE_Z_INDEX = 10010
+
 type ActionSheetHandler = (items: string[], title?: string) => Promise<number>
 let actionSheetHandler: ActionSheetHandler = () => Promise.resolve(-1)
 
@@ -47,6 +51,7 @@ const vantUi: Ui = {
       type: options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text',
       duration: options.duration ?? 2000,
       wordBreak: 'break-word',
+      zIndex: MESSAGE_Z_INDEX,
     })
   },
   modal(options) {
@@ -63,7 +68,7 @@ const vantUi: Ui = {
     )
   },
   showLoading(message) {
-    showLoadingToast({ message: message ?? '', forbidClick: true, duration: 0 })
+    showLoadingToast({ message: message ?? '', forbidClick: true, duration: 0, zIndex: MESSAGE_Z_INDEX })
   },
   hideLoading() {
     closeToast()
