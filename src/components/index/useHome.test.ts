@@ -343,11 +343,15 @@ describe('rows, banners and shortcuts', () => {
       card: [0, ''],
       video: ['1'],
       cloud: 'bad',
+      // the two values as a record of them
+      gift: { 0: 1, 1: '/g.png' },
+      server: { 0: '0', 1: '' },
     })
     expect(shown.map((s) => [s.key, s.icon, s.url])).toEqual([
       ['account_trade', '/static/index/icon_zhhjy.png', '/pages/index/wrapper?active=5'],
       ['coupon', '/x.png', '/pages/index/voucher/index'],
       ['video', '/static/index/icon_spzq.png', '/pages/video/index'],
+      ['gift', '/g.png', '/pages/index/gift/index'],
     ])
     expect(homeShortcuts(null)).toEqual([])
   })

@@ -8,7 +8,7 @@ import { useStore } from '@/store'
 import { useBusy } from '@/composables/useBusy'
 import { configuredGameModel } from '@/app/startup'
 import { otherSet, websiteData } from '@/config/systemConfig'
-import { isOne, isZero, listOf, recordOf, textOf } from '@/utils/fields'
+import { isOne, isRecord, isZero, listOf, recordOf, textOf } from '@/utils/fields'
 import { getPlatform } from '@/platform/system'
 import { getStorage, getStorageText, setStorage } from '@/platform/storage'
 import { getLocale, setLocale } from '@/platform/locale'
@@ -192,16 +192,19 @@ export function homeBanner(record: unknown): Banner {
 
 export function homeNotices(list: unknown): Notice[] {
   return listOf(list)
-    .filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object')
+    .filter(isRecord)
     .map((item) => ({ id: textOf(item.id).trim(), title: textOf(item.post_title) }))
 }
 
-/** The shortcuts whose switch is on, with the server's icon where it sends one. */
+/**
+ * The shortcuts whose switch is on, with the server's icon where it sends one. A switch
+ * holds its two values in order, as a list or as a record of them (keys "0" and "1").
+ */
 export function homeShortcuts(switches: unknown): Shortcut[] {
   const record = recordOf(switches)
   return SHORTCUTS.flatMap((entry) => {
     const value = record[entry.key]
-    const pair = listOf(value)
+    const pair = isRecord(value) ? Object.values(value) : listOf(value)
     if (!isOne(pair[0])) return []
     const icon = textOf(pair[1]).trim()
     return [{ ...entry, icon: icon || entry.icon }]
