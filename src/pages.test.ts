@@ -132,15 +132,21 @@ describe('navigating the table', () => {
     expect(view!.find('[data-route="/pages/public/page404"]').text()).toContain('哎呀，您访问的页面出错啦~')
   })
 
-  it('the placeholder says the screen is not built and leads back', async () => {
+  it('the placeholder says the screen is not built and leads back one screen, however often tapped', async () => {
     const missing = routes.find((r) => !hasScreen(r.path))!.path
     await reLaunch('/pages/public/subscribe')
+    await navigateTo('/pages/public/load/load')
     await navigateTo(missing)
     await flush()
     const frame = view!.find(`[data-route="${missing}"]`)
     expect(frame.text()).toContain('此頁面尚未完成')
-    await frame.find('.public-placeholder__back').trigger('click')
+    const back = frame.find('.public-placeholder__back')
+    await back.trigger('click')
+    await back.trigger('click')
     await flush()
-    expect(getCurrentPages().map((p) => p.path)).toEqual(['/pages/public/subscribe'])
+    expect(getCurrentPages().map((p) => p.path)).toEqual([
+      '/pages/public/subscribe',
+      '/pages/public/load/load',
+    ])
   })
 })

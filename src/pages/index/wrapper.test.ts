@@ -24,6 +24,9 @@ import { chooseTab, tabLayout } from './wrapperTabs'
 const spy = vi.hoisted(() => ({
   home: [] as unknown[][],
   jumps: [] as string[],
+  // While set, a push stays under way until the test ends it, as one does while its screen loads.
+  hold: false,
+  ends: [] as (() => void)[],
 }))
 
 // The home pane belongs to the catalogue; a recording stand-in keeps these tests to the main screen.
@@ -63,7 +66,8 @@ vi.mock('@/utils/utils', async (original) => ({
   ...(await original<typeof import('@/utils/utils')>()),
   jumpPage: (url: string) => {
     spy.jumps.push(url)
-    return Promise.resolve(true)
+    if (!spy.hold) return Promise.resolve(true)
+    return new Promise<boolean>((resolve) => spy.ends.push(() => resolve(true)))
   },
 }))
 
@@ -172,6 +176,8 @@ describe('main screen', () => {
     useUi(shown.ui)
     spy.home.length = 0
     spy.jumps.length = 0
+    spy.hold = false
+    spy.ends.length = 0
     users.answers.length = 0
     resetNavigator()
     installRoutes()
@@ -197,13 +203,22 @@ describe('main screen', () => {
     expect(spy.jumps).toEqual([target])
   })
 
-  it('taps on the recharge item in quick succession push once', async () => {
+  it('taps on the recharge item push once until that push is over', async () => {
     await open('/pages/index/wrapper?active=0')
+    spy.hold = true
     const recharge = frame().find('[data-tab="2"]')
     await recharge.trigger('click')
     await recharge.trigger('click')
     await flush(20)
+    // the sign-in screen is still loading: the tab bar is there and taken again
+    await recharge.trigger('click')
+    await flush(20)
     expect(spy.jumps).toEqual(['/pages/public/login?from=2'])
+    spy.ends[0]()
+    await flush()
+    await recharge.trigger('click')
+    await flush(20)
+    expect(spy.jumps).toEqual(['/pages/public/login?from=2', '/pages/public/login?from=2'])
   })
 
   it('active 5 with a keyword shows the market searching for it, with no item selected', async () => {
@@ -411,10 +426,16 @@ describe('floating download button', () => {
     await item.trigger('pointerup')
     expect(spy.jumps.length).toBe(jumps)
 
+    spy.hold = true
     await item.trigger('pointerdown', { clientX: 10, clientY: 10 })
     await item.trigger('pointermove', { clientX: 12, clientY: 11 })
     await item.trigger('pointerup')
+    // a second tap while the download screen is still on its way pushes nothing more
+    await item.trigger('pointerdown', { clientX: 10, clientY: 10 })
+    await item.trigger('pointerup')
     expect(spy.jumps.slice(jumps)).toEqual(['/pages/public/download'])
     expect([vm.x, vm.y]).toEqual([75, 560])
+    spy.ends.forEach((end) => end())
+    spy.hold = false
   })
 })

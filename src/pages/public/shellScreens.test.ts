@@ -10,11 +10,13 @@ import type { SystemConfig } from '@/config/systemConfig'
 
 // Screens under test navigate through these; the recording keeps each test to one screen.
 const moves = vi.hoisted(() => [] as string[])
+// While set, a move stays under way, as one does while the next screen loads.
+const held = vi.hoisted(() => ({ on: false }))
 vi.mock('@/platform/navigator', async (original) => {
   const real = await original<typeof import('@/platform/navigator')>()
   const record = (kind: string) => (url: string) => {
     moves.push(`${kind} ${url}`)
-    return Promise.resolve(true)
+    return held.on ? new Promise<boolean>(() => undefined) : Promise.resolve(true)
   }
   return {
     ...real,
@@ -59,6 +61,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   useStorageBackend(memoryStorage())
   moves.length = 0
+  held.on = false
   nav.resetNavigator()
   installRoutes()
 })
@@ -260,6 +263,16 @@ describe('guide', () => {
     await vi.advanceTimersByTimeAsync(500)
     await frame().find('[data-action="toHome"]').trigger('click')
     expect(moves).toEqual(['reLaunch /pages/index/wrapper'])
+  })
+
+  it('a link tapped again while its web view is on its way opens one web view', async () => {
+    await open('/pages/public/guidePage', config('1'), protocol)
+    await vi.advanceTimersByTimeAsync(500)
+    held.on = true
+    const link = frame().find('.guide__content a')
+    await link.trigger('click')
+    await link.trigger('click')
+    expect(moves).toHaveLength(1)
   })
 
   it.each([
