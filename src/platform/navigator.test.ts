@@ -207,3 +207,32 @@ describe('page stack view', () => {
     wrapper.unmount()
   })
 })
+
+describe('repeated moves', () => {
+  let view: ReturnType<typeof mount> | null = null
+  beforeEach(async () => {
+    resetNavigator()
+    view = mount(PageStack)
+    defineRoutes(routes, { entry: '/pages/index/index', notFound: '/pages/public/page404' })
+    await reLaunch('/pages/index/index')
+  })
+  cleanup(() => {
+    resetNavigator()
+    view?.unmount()
+  })
+
+  it('opens one screen for a move asked again while it is on its way, and again once it is done', async () => {
+    const first = navigateTo('/pages/a?x=1')
+    const again = navigateTo('/pages/a?x=1')
+    const other = navigateTo('/pages/b')
+    expect(again).toBe(first)
+    await Promise.all([first, again, other])
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual([
+      '/pages/index/index',
+      '/pages/a?x=1',
+      '/pages/b',
+    ])
+    await navigateTo('/pages/a?x=1')
+    expect(getCurrentPages()).toHaveLength(4)
+  })
+})

@@ -302,17 +302,30 @@ async function place(url: string, kind: Exclude<NavKind, 'back'>): Promise<boole
 
 /** Pushes a screen above the current one. */
 export function navigateTo(target: string | { url: string }): Promise<boolean> {
-  return serial(() => place(toUrl(target), 'push'))
+  return once('push', toUrl(target), () => place(toUrl(target), 'push'))
 }
 
 /** Replaces the current screen (no way back to it). */
 export function redirectTo(target: string | { url: string }): Promise<boolean> {
-  return serial(() => place(toUrl(target), stack.length ? 'replace' : 'relaunch'))
+  return once('replace', toUrl(target), () => place(toUrl(target), stack.length ? 'replace' : 'relaunch'))
 }
 
 /** Makes the screen the only one on the stack. */
 export function reLaunch(target: string | { url: string }): Promise<boolean> {
-  return serial(() => place(toUrl(target), 'relaunch'))
+  return once('relaunch', toUrl(target), () => place(toUrl(target), 'relaunch'))
+}
+
+// A move that is still on its way (its screen loading) is not asked for twice: a second
+// tap on the same control answers with the first move instead of opening a second copy.
+const pending = new Map<string, Promise<boolean>>()
+
+function once(kind: string, url: string, move: () => Promise<boolean>): Promise<boolean> {
+  const key = `${kind} ${url}`
+  const running = pending.get(key)
+  if (running) return running
+  const started = serial(move).finally(() => pending.delete(key))
+  pending.set(key, started)
+  return started
 }
 
 function popTo(keep: number): void {
@@ -606,5 +619,6 @@ export function resetNavigator(): void {
   appShowHooks.splice(0)
   appHideHooks.splice(0)
   queue = Promise.resolve()
+  pending.clear()
   expectedPops = 0
 }
