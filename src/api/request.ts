@@ -4,7 +4,6 @@
 // caller's flow simply ends, so screens write only their success continuation.
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { apiBase, REQUEST_TIMEOUT_MS } from '@/platform/settings'
-import { getStorageRecord, removeStorage } from '@/platform/storage'
 import { channelId } from '@/platform/channel'
 import { getPlatform } from '@/platform/system'
 import { toast } from '@/platform/ui'
@@ -12,6 +11,7 @@ import { currentPage, navigateTo, redirectTo } from '@/platform/navigator'
 import { currentGameModel } from '@/store'
 import { t } from '@/locale'
 import { isRecord, textOf } from '@/utils/fields'
+import { clearLoginRecord, storedToken } from '@/utils/session'
 import { decryptAnswer } from './cipher'
 
 export interface ApiAnswer<T = any> {
@@ -59,10 +59,8 @@ export const TRANSPORT_FAILURE_TEXT = '网络错误，请重试'
 
 // ---------------------------------------------------------------- fields
 
-/** The stored sign-in token, or '' when signed out (or the record is unreadable). */
-export function storedToken(): string {
-  return textOf(getStorageRecord<{ token?: unknown }>('user')?.token)
-}
+// The stored token is read where every other sign-in reader reads it.
+export { storedToken }
 
 function loosely(value: unknown, n: number): boolean {
   if (typeof value === 'number') return value === n
@@ -166,7 +164,7 @@ function judgeAnswer(
   if (code === 1001) {
     toast(msg)
     // one turn later, so a continuation scheduled in between still sees the record
-    setTimeout(() => removeStorage('user'), 0)
+    setTimeout(clearLoginRecord, 0)
     return { kind: 'silent' }
   }
   if (code === 3001) return { kind: 'silent' }

@@ -3,12 +3,12 @@
 // each continuation runs when its own answer arrives.
 import { change_lang, init, protocol } from '@/api/public'
 import { userinfo } from '@/api/user'
-import { storedToken } from '@/api/request'
+import { loginRecord, storedToken } from '@/utils/session'
 import { readonly, ref } from 'vue'
 import { useStore } from '@/store'
 import { isUsableConfig, otherSet, websiteData } from '@/config/systemConfig'
 import { isOne, isZero } from '@/utils/fields'
-import { getStorageRecord, getStorageText, removeStorage, setStorage } from '@/platform/storage'
+import { getStorageText, removeStorage, setStorage } from '@/platform/storage'
 import { getPlatform, type PlatformKind } from '@/platform/system'
 import { getLocale } from '@/platform/locale'
 import { closeSplashscreen } from '@/platform/splash'
@@ -195,7 +195,7 @@ export function onLaunch(): void {
   )
   loadConfiguration()
   if (storedToken() !== '') {
-    userinfo({ user_id: getStorageRecord<{ user_id?: unknown }>('user')?.user_id }).then(
+    userinfo({ user_id: loginRecord()?.user_id }).then(
       (res) => store.SET_USER_INFO(res.data),
       () => undefined,
     )

@@ -1,7 +1,8 @@
 // Image uploads: a multipart POST beside the request layer. The answer is left to the
 // caller (no answer codes, no deciphering); only a failed transport rejects here.
 import { apiBase, REQUEST_TIMEOUT_MS } from '@/platform/settings'
-import { fieldText, storedToken } from '@/api/request'
+import { fieldText } from '@/api/request'
+import { storedToken } from './session'
 
 export interface UploadOptions {
   /** Path behind the API base URL, e.g. "/mobile_api/user/upload_img". */

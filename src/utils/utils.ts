@@ -7,7 +7,8 @@ import { getStorageText, removeStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { setClipboardData } from '@/platform/clipboard'
 import { get_order_status } from '@/api/public'
-import { storedToken, type ApiAnswer } from '@/api/request'
+import type { ApiAnswer } from '@/api/request'
+import { storedToken } from './session'
 import { textOf as text } from './fields'
 
 function pad2(value: number): string {
