@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_ANSWER_KEY?: string
   readonly VITE_PLATFORM?: string
   readonly VITE_PROMOTE_ID?: string
+  readonly VITE_FACEBOOK_APP_ID?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

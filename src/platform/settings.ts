@@ -16,6 +16,8 @@ export const ANSWER_KEY = text(env.VITE_ANSWER_KEY, 'mivo0123456789ab')
 export const PLATFORM_SETTING = text(env.VITE_PLATFORM, '')
 /** Promotion channel identifier sent with every request. */
 export const PROMOTE_ID = text(env.VITE_PROMOTE_ID, '')
+/** Application id the web build hands to Facebook's share dialog; it belongs to the deployment. */
+export const FACEBOOK_APP_ID = text(env.VITE_FACEBOOK_APP_ID, '')
 /** The app's URL scheme. */
 export const SCHEME_PREFIX = 'mivowap://'
 /** Put in front of bare hosts taken from the configuration. */
