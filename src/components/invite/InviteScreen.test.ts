@@ -154,6 +154,9 @@ describe('the invite button', () => {
     expect(sheetShown(w)).toBe(true)
     await w.find('[data-action="cancel"]').trigger('click')
     expect(sheetShown(w)).toBe(false)
+    await w.find('[data-action="invite"]').trigger('click')
+    await w.find('[data-test="share-overlay"]').trigger('click')
+    expect(sheetShown(w)).toBe(false)
   })
 
   it.each([
