@@ -144,7 +144,9 @@ describe('password sign-in', () => {
     await open('1')
     await tap('[data-test="area-code"]')
     // the picker's confirm with the second entry
-    await screen().findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: ['852'] })
+    await screen()
+      .findComponent({ name: 'van-picker' })
+      .vm.$emit('confirm', { selectedValues: ['852'] })
     await flush()
     await type('phone', '912345678')
     await type('password', 'abc12345')
@@ -307,7 +309,12 @@ describe('the visitor road', () => {
       old_account: 'yk000001',
     })
     expect(getStorage('user')).toBeUndefined()
-    last('/user/edit_account_pwd').succeed({ token: 'vt2', user_id: 20001, account: 'yk000001', password: 'x' })
+    last('/user/edit_account_pwd').succeed({
+      token: 'vt2',
+      user_id: 20001,
+      account: 'yk000001',
+      password: 'x',
+    })
     await flush()
     expect(getStorage('user')).toEqual({ token: 'vt2', user_id: 20001, account: 'yk000001' })
     expect(getStorage('yk_account')).toBe('yk000001')
