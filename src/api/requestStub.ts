@@ -12,6 +12,9 @@ export interface StubCall {
   succeed: (data: unknown) => void
   /** A failure the layer reports itself: the promise never settles, only onEnd runs. */
   fail: () => void
+  /** Ends the call with an answer of another code, as the layer passes one on to a caller
+   * that tests the code itself (`register_type` 2, pass-throughs). */
+  answer: (code: number, data?: unknown, msg?: string) => void
 }
 
 export const calls: StubCall[] = []
@@ -27,6 +30,10 @@ export function stubRequest(req: RequestRecord, opts: CallOptions = {}): Promise
         opts.onEnd?.()
       },
       fail: () => opts.onEnd?.(),
+      answer: (code, data = [], msg = '') => {
+        resolve({ code, msg, data })
+        opts.onEnd?.()
+      },
     })
   })
 }

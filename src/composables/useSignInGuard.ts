@@ -3,8 +3,9 @@
 // nothing of its own.
 import { navigateTo } from '@/platform/navigator'
 import { hasLoginRecord } from '@/utils/session'
+import { LoginOrigin, loginRoute } from '@/utils/loginOrigin'
 
-export const GUARD_LOGIN_ROUTE = '/pages/public/login?from=4'
+export const GUARD_LOGIN_ROUTE = loginRoute(LoginOrigin.pageGuard)
 
 /** True when the screen may load; otherwise the sign-in screen has been asked for. */
 export function passSignInGuard(): boolean {

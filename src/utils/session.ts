@@ -2,7 +2,7 @@
 // sign-out goes through here, so the record never holds a password and every screen reads
 // "signed in" the same way. Imports nothing of the request layer, so both it and the
 // utilities can use it.
-import { getStorageRecord, removeStorage, setStorage } from '@/platform/storage'
+import { getStorageRecord, getStorageText, removeStorage, setStorage } from '@/platform/storage'
 import { isRecord, textOf } from './fields'
 
 export const LOGIN_KEY = 'user'
@@ -50,4 +50,41 @@ export function storeLoginRecord(data: unknown): LoginRecord | undefined {
 
 export function clearLoginRecord(): void {
   removeStorage(LOGIN_KEY)
+}
+
+// ---- the keys that go with the sign-in ----
+
+/** The last account name used, the sign-in form's prefill. */
+export const ACCOUNT_KEY = 'account'
+/** This device's visitor account. */
+export const VISITOR_ACCOUNT_KEY = 'yk_account'
+/** The last registration answer (its `phone` prefills the sign-in form). */
+export const REGISTRATION_KEY = 'userInfo'
+
+export function lastAccount(): string {
+  return getStorageText(ACCOUNT_KEY)
+}
+
+export function storeLastAccount(account: unknown): void {
+  const text = textOf(account)
+  if (text !== '') setStorage(ACCOUNT_KEY, text)
+}
+
+export function visitorAccount(): string {
+  return getStorageText(VISITOR_ACCOUNT_KEY)
+}
+
+export function storeVisitorAccount(account: unknown): void {
+  const text = textOf(account)
+  if (text !== '') setStorage(VISITOR_ACCOUNT_KEY, text)
+}
+
+/** The phone of the last registration answer, '' when none is stored (or it is unreadable). */
+export function registeredPhone(): string {
+  return textOf(getStorageRecord<Record<string, unknown>>(REGISTRATION_KEY)?.phone)
+}
+
+/** Keeps a registration answer for the sign-in form, less its secrets. */
+export function storeRegistrationRecord(data: unknown): void {
+  if (isRecord(data)) setStorage(REGISTRATION_KEY, withoutSecrets(data))
 }

@@ -1,0 +1,112 @@
+// The sign-in form: its three tabs, the fields, the area code and the rules each tab checks.
+// Only the phone tab as the screen first installs it demands non-empty fields: a tab switch
+// turns the "required" part off for the rest of the screen's life, so empty fields then go
+// to the server, which refuses them itself. Length and form rules still apply to what is typed.
+import { computed, reactive, ref } from 'vue'
+import { phone_validate } from '@/api/user'
+import { answerOf } from '@/api/settle'
+import { checkEmail } from '@/utils/utils'
+
+export const PHONE_TAB = 0
+export const ACCOUNT_TAB = 1
+export const EMAIL_TAB = 2
+
+export type LoginField = 'phone' | 'account' | 'email' | 'password'
+
+const IDENTIFIER: Record<number, LoginField> = {
+  [PHONE_TAB]: 'phone',
+  [ACCOUNT_TAB]: 'account',
+  [EMAIL_TAB]: 'email',
+}
+
+/** 6 to 15 characters, the length rule of account names and passwords. */
+function sixToFifteen(value: string): boolean {
+  return value.length >= 6 && value.length <= 15
+}
+
+export function useLoginForm() {
+  const tab = ref(PHONE_TAB)
+  const form = reactive<Record<LoginField, string>>({ phone: '', account: '', email: '', password: '' })
+  const errors = reactive<Record<LoginField, string>>({ phone: '', account: '', email: '', password: '' })
+  const areaCode = ref('')
+  const required = ref(true)
+  // Checks of the phone number may answer out of order while the player types: each one
+  // is numbered and only the latest decides.
+  let phoneCheck = 0
+
+  /** The number's server check: '' passes, a message fails, undefined when no answer counts. */
+  async function checkPhoneNumber(): Promise<string | undefined> {
+    const number = form.phone
+    if (number === '') return required.value ? '请输入手机号' : ''
+    const mine = ++phoneCheck
+    const answer = await answerOf((opts) =>
+      phone_validate({ account: number, area_code: areaCode.value, register_type: 2 }, opts),
+    )
+    if (mine !== phoneCheck || !answer) return undefined
+    return Number(answer.code) === 0 ? '请输入正确手机号' : ''
+  }
+
+  function localCheck(field: Exclude<LoginField, 'phone'>): string {
+    const value = form[field]
+    if (field === 'email') {
+      if (value === '') return required.value ? '邮箱不能为空' : ''
+      return checkEmail(value) ? '' : '请输入正确的邮箱地址'
+    }
+    const message = field === 'account' ? '帐号格式错误' : '密碼為6-15位數英數字組合'
+    if (value === '') return required.value ? message : ''
+    return sixToFifteen(value) ? '' : message
+  }
+
+  /** The identifier field of the active tab. */
+  const identifier = computed(() => IDENTIFIER[tab.value])
+
+  function ruled(field: LoginField): boolean {
+    return field === 'password' || field === IDENTIFIER[tab.value]
+  }
+
+  /** Checks one field of the active tab and marks it; resolves its message ('' passes). */
+  async function validate(field: LoginField): Promise<string | undefined> {
+    if (!ruled(field)) return ''
+    const message = field === 'phone' ? await checkPhoneNumber() : localCheck(field)
+    if (message !== undefined) errors[field] = message
+    return message
+  }
+
+  /** Checks the active tab's rules at once: true passes, false fails, undefined when a
+   * check got no answer (the tap that started it sends nothing). */
+  async function validateAll(): Promise<boolean | undefined> {
+    const results = await Promise.all([validate(IDENTIFIER[tab.value]), validate('password')])
+    if (results.some((r) => r === undefined)) return undefined
+    return results.every((r) => r === '')
+  }
+
+  function switchTab(next: number): void {
+    if (next === tab.value) return
+    for (const field of Object.keys(form) as LoginField[]) {
+      form[field] = ''
+      errors[field] = ''
+    }
+    tab.value = next
+    required.value = false
+    phoneCheck++
+  }
+
+  /** The account the sign-in sends: on the phone tab the area code, "-" and the number. */
+  function composedAccount(): string {
+    if (tab.value === PHONE_TAB) return `${areaCode.value}-${form.phone}`
+    return tab.value === ACCOUNT_TAB ? form.account : form.email
+  }
+
+  return {
+    tab,
+    identifier,
+    form,
+    errors,
+    areaCode,
+    required,
+    validate,
+    validateAll,
+    switchTab,
+    composedAccount,
+  }
+}

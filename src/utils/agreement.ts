@@ -1,0 +1,41 @@
+// The seven legal documents of the agreement record, by the number screens open them with.
+import { isRecord, textOf } from './fields'
+import { safeHtml } from './richText'
+
+const DOCUMENTS = [
+  'protocol_',
+  'privacy_',
+  'unsubscribe_',
+  'third_party_sdk_',
+  'disclaimer_',
+  'cash_out_specification_',
+  'purview_',
+] as const
+
+export const AGREEMENT_PATH = '/pages/public/agreement'
+
+/** The agreement screen's route for a document number (1 to 7). */
+export function agreementRoute(type: number | string): string {
+  return `${AGREEMENT_PATH}?type=${encodeURIComponent(String(type))}`
+}
+
+/** The document's field prefix for a number compared loosely ("3" is 3); undefined for any other value. */
+function documentOf(type: unknown): string | undefined {
+  const text = textOf(type).trim()
+  if (text === '') return undefined
+  const n = Number(text)
+  return Number.isInteger(n) && n >= 1 && n <= DOCUMENTS.length ? DOCUMENTS[n - 1] : undefined
+}
+
+/** A document's title ('' when the number or the record has none). */
+export function agreementTitle(protocol: unknown, type: unknown): string {
+  const prefix = documentOf(type)
+  return prefix && isRecord(protocol) ? textOf(protocol[`${prefix}title`]) : ''
+}
+
+/** A document's content, made safe, with every picture held to the screen's width. */
+export function agreementContent(protocol: unknown, type: unknown): string {
+  const prefix = documentOf(type)
+  if (!prefix || !isRecord(protocol)) return ''
+  return safeHtml(protocol[`${prefix}content`]).replace(/<img/gi, '<img style=max-width:100%;height:auto')
+}
