@@ -3,7 +3,7 @@
 // A sign-in hands out a token that `userinfo` (core.mjs) then knows through `state.users`.
 import { fixture } from '../fixtures.mjs'
 
-const areaCodes = fixture('account-area-codes')
+const areaCodes = fixture('area-codes')
 const players = fixture('account-players')
 const user = fixture('user')
 
@@ -41,7 +41,11 @@ function visitorRecord(state, account) {
 }
 
 export default {
-  '/index/getphoneareacode': () => ({ code: 200, msg: '获取成功', data: areaCodes }),
+  // Offered by language; a call without one gets the default language's list.
+  '/index/getphoneareacode': ({ fields }) => {
+    const list = areaCodes[fields.language_type || 'tc']
+    return list ? { code: 200, msg: '获取成功', data: list } : { code: 0, msg: '不支持的语言', data: [] }
+  },
 
   '/user/checkloginname': ({ fields }) =>
     /^\d{6,15}$/.test(fields.account ?? '')

@@ -1,11 +1,10 @@
 // Invitations: the campaign's rewards, the invited friends, the share task and the invited
-// friend's phone registration (with the area codes it offers). A registration signs the new
+// friend's phone registration (area codes come from account.mjs). A registration signs the new
 // account in: its token is known to `/user/userinfo` for the rest of the run.
 import { fixture } from '../fixtures.mjs'
 
 const rewards = fixture('invite-rewards')
 const friends = fixture('invite-friends')
-const areaCodes = fixture('invite-area-codes')
 const player = fixture('user')
 
 const SHARE_KEYS = ['qq_zone_share', 'wx_friends_share']
@@ -27,11 +26,6 @@ export default {
     if (!SHARE_KEYS.includes(fields.key)) return { code: 0, msg: '任务不存在', data: [] }
     ;(state.shareTasks ??= []).push(fields.key)
     return { code: 200, msg: '任务完成', data: [] }
-  },
-
-  '/index/getphoneareacode': ({ fields }) => {
-    const list = areaCodes[fields.language_type]
-    return list ? { code: 200, msg: 'ok', data: list } : { code: 0, msg: '不支持的语言', data: [] }
   },
 
   '/user/phone_register': ({ fields, state }) => {
