@@ -34,17 +34,21 @@
   var note = document.getElementById('note')
   var address = documentAddress()
 
-  function showNote(withLink) {
-    note.textContent = texts.refused
+  function fillNote(target, withLink) {
+    target.textContent = texts.refused
     if (withLink) {
       var link = document.createElement('a')
       link.href = address
       link.target = '_blank'
       link.rel = 'noopener noreferrer'
       link.textContent = texts.open
-      note.appendChild(document.createElement('br'))
-      note.appendChild(link)
+      target.appendChild(document.createElement('br'))
+      target.appendChild(link)
     }
+  }
+
+  function showNote(withLink) {
+    fillNote(note, withLink)
     note.hidden = false
   }
 
@@ -61,5 +65,10 @@
   doc.id = 'doc'
   doc.type = 'application/pdf'
   doc.data = address
+  // shown in its place when the document cannot be loaded or displayed
+  var fallback = document.createElement('p')
+  fallback.className = 'note'
+  fillNote(fallback, true)
+  doc.appendChild(fallback)
   document.body.appendChild(doc)
 })()
