@@ -15,7 +15,8 @@ async function openBill(page: Page): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', '/pages/mine/bill')
 }
 
-const row = (page: Page, game: string) => top(page).locator('[data-test="bill-row"]').filter({ hasText: game }).first()
+const row = (page: Page, game: string) =>
+  top(page).locator('[data-test="bill-row"]').filter({ hasText: game }).first()
 
 test('applies for an order`s invoice with a saved company header and sees the bill reload', async ({
   page,

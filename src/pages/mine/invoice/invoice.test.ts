@@ -328,13 +328,28 @@ describe('invoice header editor', () => {
       (topFrame().get('[data-test="field-taxpayer_tax_no"]').element as HTMLInputElement).value
     await topFrame().get('[data-test="field-taxpayer_tax_no"]').setValue('typed')
     await topFrame().get('[data-test="field-invoice_title"]').setValue('Acme')
-    await topFrame().get('[data-test="field-invoice_title"]').trigger('change')
     await answer(OP.tax, null)
     expect(tax()).toBe('typed')
     await editorType(1)
     await editorType(2)
     await answer(OP.tax, { tax_number: 'T-99' })
     expect(tax()).toBe('T-99')
+  })
+
+  it('keeps only the answer of the latest tax-number lookup', async () => {
+    await openEditor()
+    await editorType(2)
+    const title = topFrame().get('[data-test="field-invoice_title"]')
+    // a change of the title (its input losing focus) looks it up
+    await title.setValue('Acme')
+    await title.setValue('Acme Group')
+    const [older, newer] = sent(OP.tax)
+    newer.succeed({ tax_number: 'T-NEW' })
+    older.succeed({ tax_number: 'T-OLD' })
+    await flush()
+    expect((topFrame().get('[data-test="field-taxpayer_tax_no"]').element as HTMLInputElement).value).toBe(
+      'T-NEW',
+    )
   })
 
   it.each<[string, 1 | 2, string, string, string]>([
