@@ -36,3 +36,10 @@ export function isZero(value: unknown): boolean {
   if (typeof value === 'string') return value.trim() === '' || value.trim() === '0'
   return false
 }
+
+/** A number, or a text holding just a number ("-1", " 2 "); anything else is NaN. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value)
+  return NaN
+}
