@@ -36,3 +36,13 @@ export function isZero(value: unknown): boolean {
   if (typeof value === 'string') return value.trim() === '' || value.trim() === '0'
   return false
 }
+
+/** A number field (a text of digits counts by its value), `fallback` when missing or unreadable. */
+export function numberOf(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value)
+    return Number.isFinite(n) ? n : fallback
+  }
+  return fallback
+}
