@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { getSystemInfo, useSystemInfoProvider } from '@/platform/system'
 import LuckyDrawGrid from './LuckyDrawGrid.vue'
@@ -16,7 +17,11 @@ let rounds: DrawRound[]
 let ui: ReturnType<typeof scriptedUi>
 
 /** A grid whose page answers each draw at once with `target`, unless `target` is null. */
-function grid(target: number | null, props: Record<string, unknown> = {}, component = LuckyDrawGrid) {
+function grid(
+  target: number | null,
+  props: Record<string, unknown> = {},
+  component: Component = LuckyDrawGrid,
+) {
   rounds = []
   view = mount(component as typeof LuckyDrawGrid, {
     props: {
@@ -27,7 +32,7 @@ function grid(target: number | null, props: Record<string, unknown> = {}, compon
         rounds.push(round)
         if (target !== null) round.won()
       },
-    },
+    } as Record<string, unknown>,
   })
   return view
 }
