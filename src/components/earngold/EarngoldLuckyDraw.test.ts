@@ -201,6 +201,29 @@ describe('lucky draw screen', () => {
     expect(sent('/award/draw')).toHaveLength(2)
   })
 
+  it('rests silently when a draw stays unanswered, and sends no second one while it is out', async () => {
+    await open('/pages/earngold/luckyDraw/index')
+    await answerAward()
+    await tapCentre()
+    await vi.advanceTimersByTimeAsync(10_500)
+    expect(frame().findAll('.lucky-grid__cell--lit')).toHaveLength(1)
+    await tapCentre()
+    expect(sent('/award/draw')).toHaveLength(1)
+    // that spin rests at step 33: a tap then starts anew rather than hearing "too fast"
+    await vi.advanceTimersByTimeAsync(2500)
+    await tapCentre()
+    expect(ui.toasts()).toEqual([])
+    expect(sent('/award/draw')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2500)
+    // the late answer still counts the draw the server made, but announces nothing
+    last('/award/draw').succeed({ award_id: 11 })
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(centre().text()).toBe('剩余次数3')
+    expect(ui.toasts()).toEqual([])
+    await tapCentre()
+    expect(sent('/award/draw')).toHaveLength(2)
+  })
+
   it('keeps the centre in the language the prizes were asked in and follows it with the titles', async () => {
     await open('/pages/earngold/luckyDraw/index', 'en')
     await answerAward()
