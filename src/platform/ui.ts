@@ -21,7 +21,14 @@ export interface ActionSheetItem {
 }
 
 export interface Ui {
-  toast(message: string, options?: { icon?: 'none' | 'success' | 'fail'; duration?: number }): void
+  toast(
+    message: string,
+    options?: {
+      icon?: 'none' | 'success' | 'fail'
+      duration?: number
+      position?: 'top' | 'middle' | 'bottom'
+    },
+  ): void
   /** Resolves true on confirm, false on cancel. */
   modal(options: ModalOptions): Promise<boolean>
   showLoading(message?: string): void
@@ -50,6 +57,7 @@ const vantUi: Ui = {
       message: String(message),
       type: options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text',
       duration: options.duration ?? 2000,
+      position: options.position ?? 'middle',
       wordBreak: 'break-word',
       zIndex: MESSAGE_Z_INDEX,
     })

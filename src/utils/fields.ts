@@ -37,9 +37,9 @@ export function isZero(value: unknown): boolean {
   return false
 }
 
-/** A number, or a text holding just a number ("-1", " 2 "); anything else is NaN. */
-export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value
+/** A number, or a text holding just a number ("-1", " 2.5 "); anything else is `fallback`. */
+export function numberOf(value: unknown, fallback = NaN): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
   if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value)
-  return NaN
+  return fallback
 }
