@@ -27,9 +27,14 @@ export function initialArticleTab(active: unknown): number {
 const PICTURE_WIDTH = 'max-width: 100%;'
 
 /**
- * The body made safe, then every picture held to the screen's width, whatever the case of
- * its tag. Ours comes first, so it stands over a width the picture sets itself.
+ * Every picture held to the screen's width, whatever the case of its tag. Ours comes first,
+ * so it stands over a width the picture sets itself.
  */
+export function fitPictures(html: string): string {
+  return html.replace(/<img/gi, `<img style="${PICTURE_WIDTH}"`)
+}
+
+/** The body made safe, then its pictures fitted (so the style added is ours alone). */
 export function articleBody(html: unknown): string {
-  return safeHtml(html).replace(/<img/gi, `<img style="${PICTURE_WIDTH}"`)
+  return fitPictures(safeHtml(html))
 }
