@@ -42,8 +42,12 @@ export interface PagedList<T> {
   finished: Readonly<Ref<boolean>>
   /** Loads the next page unless a load runs or the list has ended. */
   loadMore: () => Promise<void>
-  /** Starts again from page 1; answers of earlier loads are dropped. */
+  /** Starts again from page 1; answers of earlier loads are dropped. The rows stay until
+   * the first page replaces them. */
   reload: () => Promise<void>
+  /** Empties the list and drops the answers of loads still running, without loading: a list
+   * whose selection changed shows nothing of the one left. */
+  reset: () => void
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
@@ -92,6 +96,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     })
   }
 
+  function reset(): void {
+    generation++
+    running = false
+    list.value = []
+    page.value = 1
+    total.value = null
+    status.value = 'idle'
+  }
+
   function reload(): Promise<void> {
     generation++
     running = false
@@ -110,6 +123,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     finished: computed(() => status.value === 'nomore' || status.value === 'empty'),
     loadMore: load,
     reload,
+    reset,
   }
 }
 

@@ -225,3 +225,9 @@ export function privacyPurviewOn(config: unknown): boolean {
 export function appShowOn(config: unknown): boolean {
   return plainSwitchOn(websiteData(config).app_show)
 }
+
+/** Whether the player may switch the game model: the platform's model setting is 0 (or empty). */
+export function modelSwitchable(config: unknown, platform: 'android' | 'ios'): boolean {
+  const site = websiteData(config)
+  return isZero(platform === 'ios' ? site.model_ios : site.model_and)
+}

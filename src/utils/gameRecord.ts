@@ -231,3 +231,14 @@ export function withCollect<T extends GameRecord>(record: T, answer: unknown): T
   const value = typeof answer === 'number' || typeof answer === 'string' ? answer : record.is_collect
   return { ...record, is_collect: value }
 }
+
+/** A tag line of every non-empty tag, or none when no tag has text. */
+export function nonEmptyTags(tags: string[]): string[] | null {
+  const shown = tags.filter((tag) => tag !== '')
+  return shown.length ? shown : null
+}
+
+/** A tag line of every tag, shown only when the first tag has text. */
+export function tagsIfFirstSet(tags: string[]): string[] | null {
+  return tags.length && tags[0] !== '' ? tags : null
+}

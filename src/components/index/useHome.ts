@@ -7,8 +7,8 @@ import type { ApiAnswer } from '@/api/request'
 import { useStore } from '@/store'
 import { useBusy } from '@/composables/useBusy'
 import { configuredGameModel } from '@/app/startup'
-import { otherSet, websiteData } from '@/config/systemConfig'
-import { isOne, isRecord, isZero, listOf, recordOf, textOf } from '@/utils/fields'
+import { modelSwitchable, otherSet } from '@/config/systemConfig'
+import { isOne, isRecord, listOf, recordOf, textOf } from '@/utils/fields'
 import { getPlatform } from '@/platform/system'
 import { getStorage, getStorageText, setStorage } from '@/platform/storage'
 import { getLocale, setLocale } from '@/platform/locale'
@@ -30,6 +30,8 @@ import {
   gameTags,
   gameTypes,
   isNonZero,
+  nonEmptyTags,
+  tagsIfFirstSet,
   type GameRecord,
 } from '@/utils/gameRecord'
 
@@ -129,24 +131,17 @@ export function homeModel(
   platform: 'android' | 'ios',
   current: number,
 ): { switchable: boolean; model: number } {
-  const site = websiteData(config)
-  const setting = platform === 'ios' ? site.model_ios : site.model_and
   const chosen = configuredGameModel(config, platform)
   // A configuration that names no usable model (the first run's placeholder) keeps the
   // model the app already has rather than committing nothing as a model.
-  return { switchable: isZero(setting), model: chosen ?? current }
+  return { switchable: modelSwitchable(config, platform), model: chosen ?? current }
 }
 
 /** Hot rows show every non-empty tag. */
-export function hotRowTags(tags: string[]): string[] | null {
-  const shown = tags.filter((tag) => tag !== '')
-  return shown.length ? shown : null
-}
+export const hotRowTags = nonEmptyTags
 
 /** New rows show the tag line only when the first tag is non-empty, and then every tag. */
-export function newRowTags(tags: string[]): string[] | null {
-  return tags.length && tags[0] !== '' ? tags : null
-}
+export const newRowTags = tagsIfFirstSet
 
 export function homeRow(record: unknown, operation: 'getHotGame' | 'getNewGame'): HomeRow {
   const r = (record ?? {}) as GameRecord

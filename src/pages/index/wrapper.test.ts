@@ -62,6 +62,13 @@ vi.mock('@/api/user', async (original) => ({
     new Promise((resolve) => users.answers.push((data) => resolve({ code: 200, msg: '', data }))),
 }))
 
+// The classify pane loads its category tree when its tab is chosen; left unanswered, it
+// reports nothing into the tests that follow.
+vi.mock('@/api/game', async (original) => ({
+  ...(await original<typeof import('@/api/game')>()),
+  category_list: () => new Promise(() => {}),
+}))
+
 vi.mock('@/utils/utils', async (original) => ({
   ...(await original<typeof import('@/utils/utils')>()),
   jumpPage: (url: string) => {

@@ -1,0 +1,40 @@
+// The article lists' categories and the article body as it is shown.
+import { safeHtml } from '@/utils/richText'
+
+export type ArticleKind = 'news' | 'activity' | 'notice' | 'strategy'
+
+export interface ArticleCategory {
+  kind: ArticleKind
+  category: number
+  title: string
+}
+
+/** In the order of the article screen's tabs. */
+export const ARTICLE_CATEGORIES: readonly ArticleCategory[] = [
+  { kind: 'news', category: 2, title: '资讯' },
+  { kind: 'activity', category: 3, title: '活动' },
+  { kind: 'notice', category: 4, title: '公告' },
+  { kind: 'strategy', category: 5, title: '攻略' },
+]
+
+export const ARTICLE_DETAIL_ROUTE = '/pages/index/activity/detail'
+
+/** The tab the screen opens on: the notices for `active` 2 (the home's notice section), else the activities. */
+export function initialArticleTab(active: unknown): number {
+  return String(active ?? '').trim() === '2' ? 2 : 1
+}
+
+const PICTURE_WIDTH = 'max-width: 100%;'
+
+/**
+ * Every picture held to the screen's width, whatever the case of its tag. Ours comes first,
+ * so it stands over a width the picture sets itself.
+ */
+export function fitPictures(html: string): string {
+  return html.replace(/<img/gi, `<img style="${PICTURE_WIDTH}"`)
+}
+
+/** The body made safe, then its pictures fitted (so the style added is ours alone). */
+export function articleBody(html: unknown): string {
+  return fitPictures(safeHtml(html))
+}
