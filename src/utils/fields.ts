@@ -36,3 +36,10 @@ export function isZero(value: unknown): boolean {
   if (typeof value === 'string') return value.trim() === '' || value.trim() === '0'
   return false
 }
+
+/** The server's number `n`: the number itself or the same digits as text ("2" counts as 2). */
+export function equalsNumber(value: unknown, n: number): boolean {
+  if (typeof value === 'number') return value === n
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value) === n
+  return false
+}
