@@ -29,11 +29,10 @@ async function open(rows: unknown[]) {
   await tick()
   return view
 }
-const tags = (view: ReturnType<typeof mount>, index = 0) =>
-  view
-    .findAll('[data-test="record"]')
-    [index].findAll('[data-test="tag"]')
-    .map((n) => n.text())
+function tags(view: ReturnType<typeof mount>, index = 0): string[] {
+  const record = view.findAll('[data-test="record"]')[index]
+  return record.findAll('[data-test="tag"]').map((n) => n.text())
+}
 const toggle = async (view: ReturnType<typeof mount>, index: number) => {
   await view.findAll('.feedback-record__head')[index].trigger('click')
   await flushPromises()
