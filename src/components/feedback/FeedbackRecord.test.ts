@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { calls, sent } from '@/api/requestStub'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
+import { pageInjectionKey } from '@/platform/navigator'
 import FeedbackRecord from './FeedbackRecord.vue'
 import { setLanguage } from '@/locale'
 
@@ -92,6 +93,17 @@ describe('report records', () => {
     expect(view.findAll('[data-test="record"]')).toHaveLength(99)
     void vm.getList()
     expect(sent('/user/feedback_record')).toHaveLength(2)
+  })
+
+  it('a closed tab no longer loads when its screen reaches the bottom', async () => {
+    const hooks: (() => void)[] = []
+    const page = { hooks: { reachBottom: hooks } }
+    const view = mount(FeedbackRecord, { global: { provide: { [pageInjectionKey as symbol]: page } } })
+    sent('/user/feedback_record')[0].succeed(Array.from({ length: 99 }, (_, i) => row(i + 1)))
+    await tick()
+    view.unmount()
+    for (const hook of hooks) hook()
+    expect(sent('/user/feedback_record')).toHaveLength(1)
   })
 
   it('shows the empty view when there are no reports', async () => {

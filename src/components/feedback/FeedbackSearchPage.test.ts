@@ -48,17 +48,38 @@ describe('report game picker', () => {
     expect(pages()).toHaveLength(2)
   })
 
-  it('a new search starts a fresh list and drops rows of the search before it', async () => {
+  it.each<[string, (view: ReturnType<typeof mount>) => Promise<unknown>]>([
+    ['the search button', (view) => view.get('[data-action="search"]').trigger('click')],
+    ['the keyboard', (view) => view.get('input').trigger('keypress', { key: 'Enter', keyCode: 13 })],
+  ])(
+    'a new search from %s starts a fresh list and drops rows of the search before it',
+    async (_name, start) => {
+      const view = mount(FeedbackSearchPage)
+      await view.get('input').setValue('星')
+      await start(view)
+      const [all, search] = pages()
+      expect(search.data).toMatchObject({ page: 1, game_name: '星', isfk: 1 })
+      search.succeed([{ id: 101, game_name: '星海远征' }])
+      await tick()
+      all.succeed(games(1, 20))
+      await tick()
+      expect(names(view)).toEqual(['星海远征'])
+    },
+  )
+
+  it('clearing the box lists every game again', async () => {
     const view = mount(FeedbackSearchPage)
     await view.get('input').setValue('星')
     await view.get('[data-action="search"]').trigger('click')
-    const [all, search] = pages()
-    expect(search.data).toMatchObject({ page: 1, game_name: '星', isfk: 1 })
-    search.succeed([{ id: 101, game_name: '星海远征' }])
+    pages()[1].succeed([{ id: 101, game_name: '星海远征' }])
     await tick()
-    all.succeed(games(1, 20))
+    await view.get('input').trigger('focus')
+    await view.get('.van-field__clear').trigger('touchstart')
+    await flushPromises()
+    expect(pages().at(-1)!.data).toMatchObject({ page: 1, game_name: '' })
+    pages().at(-1)!.succeed(games(1, 5))
     await tick()
-    expect(names(view)).toEqual(['星海远征'])
+    expect(names(view)).toHaveLength(5)
   })
 
   it('raises choose with the whole row and close from the back arrow, and shows the empty view', async () => {
