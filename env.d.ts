@@ -6,6 +6,9 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string
   readonly VITE_PROMOTE_ID?: string
   readonly VITE_FACEBOOK_APP_ID?: string
+  readonly VITE_SERVICE_WEB_CHAT_URL?: string
+  readonly VITE_QQ_GROUP_QR_HOST?: string
+  readonly VITE_QQ_APP_STORE_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

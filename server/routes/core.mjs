@@ -8,7 +8,7 @@ const protocol = fixture('protocol')
 const user = fixture('user')
 
 /** Tokens the stand-in knows: the fixture player's, plus any a sign-in put in `state.users`. */
-function userFor(state, token) {
+export function userFor(state, token) {
   if (!token) return undefined
   if (state.users && state.users[token]) return state.users[token]
   return token === user.token ? user : undefined

@@ -44,3 +44,10 @@ export function apiBase(): string {
 export function webBase(): string {
   return WEB_BASE_URL || pageOrigin()
 }
+
+/** The outside web-chat page of the platform's service account (customer service, chat kind "2"). */
+export const SERVICE_WEB_CHAT_URL = text(env.VITE_SERVICE_WEB_CHAT_URL, 'https://chat.mivo.example/service')
+/** Scheme and host of QQ's group QR page, percent-encoded, as the QQ join address carries them. */
+export const QQ_GROUP_QR_HOST = text(env.VITE_QQ_GROUP_QR_HOST, 'https%3A%2F%2Fqm.qq.com')
+/** The App Store page of QQ, offered when the QQ app is missing on iOS. */
+export const QQ_APP_STORE_URL = text(env.VITE_QQ_APP_STORE_URL, 'https://apps.apple.com/app/id444934666')

@@ -35,23 +35,63 @@ export function openURL(url: unknown): boolean {
   return opener(url.trim())
 }
 
-/** Launch of another app by scheme or package name: a browser can only try the scheme link. */
-export function launchApp(target: { scheme?: string; packageName?: string }): boolean {
-  if (!target.scheme) return false
+export interface LaunchTarget {
+  /** An address of the other app's scheme ("weixin://", "mqq://im/chat?..."). */
+  scheme?: string
+  /** The Android package to start, where the phone can. */
+  packageName?: string
+}
+
+/** Starts another app; reports whether the phone says it took the launch. */
+export type AppLauncher = (target: LaunchTarget) => boolean
+
+// A page cannot learn whether some app took a scheme address, so the browser tries
+// nothing and reports failure: callers then offer their own way on (a store page).
+const browserLauncher: AppLauncher = () => false
+
+let launcher: AppLauncher = browserLauncher
+
+/** A phone shell (or a test) puts its own launcher here; none restores the browser's. */
+export function useAppLauncher(next: AppLauncher = browserLauncher): void {
+  launcher = next
+}
+
+/** Launch of another app by scheme or package name. */
+export function launchApp(target: LaunchTarget): boolean {
+  if (!target || (!target.scheme && !target.packageName)) return false
   try {
-    window.location.href = target.scheme
+    return launcher(target) === true
+  } catch (err) {
+    console.warn('app launch failed', err)
+    return false
+  }
+}
+
+/** Places a call to a number; reports whether the phone took it. */
+export type PhoneDialler = (phone: string) => boolean
+
+const browserDialler: PhoneDialler = (phone) => {
+  try {
+    window.location.href = `tel:${phone}`
     return true
   } catch {
     return false
   }
 }
 
-/** Phone call through the dialler link. */
+let dialler: PhoneDialler = browserDialler
+
+/** A phone shell (or a test) puts its own dialler here; none restores the browser's. */
+export function usePhoneDialler(next: PhoneDialler = browserDialler): void {
+  dialler = next
+}
+
+/** Phone call; only digits, blanks, "+" and "-" are dialled, so a number cannot carry another link. */
 export function makePhoneCall(phone: string): boolean {
-  if (!/^[+\d\s-]{3,}$/.test(phone)) return false
+  const number = String(phone ?? '').trim()
+  if (!/^[+\d\s-]{3,}$/.test(number)) return false
   try {
-    window.location.href = `tel:${phone.replace(/\s/g, '')}`
-    return true
+    return dialler(number.replace(/\s/g, '')) === true
   } catch {
     return false
   }

@@ -43,3 +43,8 @@ export function numberOf(value: unknown, fallback = NaN): number {
   if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value)
   return fallback
 }
+
+/** The server's number `n`: the number itself or the same digits as text ("2" counts as 2). */
+export function equalsNumber(value: unknown, n: number): boolean {
+  return numberOf(value) === n
+}
