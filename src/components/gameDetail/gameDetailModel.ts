@@ -60,10 +60,10 @@ export function gameIdFromQuery(query: Record<string, string | undefined>): stri
   return mark < 0 ? '' : url.slice(mark + 4)
 }
 
-/** The header bar's alpha at a scroll offset: y / (y + 20) to one decimal, 0 at the top. */
+/** The header bar's alpha at a scroll offset: y / (y + 20) to one decimal (as the number prints), 0 at the top. */
 export function headerAlpha(y: number): number {
   if (!(y > 0)) return 0
-  return Math.round((y / (y + 20)) * 10) / 10
+  return Number((y / (y + 20)).toFixed(1))
 }
 
 export function headerBarColor(y: number): string {
