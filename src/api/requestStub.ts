@@ -10,6 +10,8 @@ export interface StubCall {
   opts: CallOptions
   /** Ends the call as a success with this `data`, the way the layer does: answer, then onEnd. */
   succeed: (data: unknown) => void
+  /** The same with the answer's `msg` too, for callers that read it. */
+  reply: (msg: string, data: unknown) => void
   /** A failure the layer reports itself: the promise never settles, only onEnd runs. */
   fail: () => void
 }
@@ -24,6 +26,10 @@ export function stubRequest(req: RequestRecord, opts: CallOptions = {}): Promise
       opts,
       succeed: (data) => {
         resolve({ code: 200, msg: 'ok', data })
+        opts.onEnd?.()
+      },
+      reply: (msg, data) => {
+        resolve({ code: 200, msg, data })
         opts.onEnd?.()
       },
       fail: () => opts.onEnd?.(),
