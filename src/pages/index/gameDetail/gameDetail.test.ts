@@ -194,11 +194,14 @@ describe('back', () => {
     expect(getCurrentPages().map((p) => p.path)).toEqual(['/pages/public/subscribe'])
   })
 
-  it('the system back key leads to the main screen', async () => {
-    await open('/pages/index/gameDetail/gameDetail?id=101', config(ALL), GAME, '/pages/public/subscribe')
+  it.each([
+    ['another screen', '/pages/public/subscribe', ['/pages/public/subscribe', '/pages/index/wrapper']],
+    ['the main screen', '/pages/index/wrapper', ['/pages/index/wrapper']],
+  ])('the system back key over %s leads to the main screen', async (_label, beneath, stack) => {
+    await open('/pages/index/gameDetail/gameDetail?id=101', config(ALL), GAME, beneath)
     await navigateBack(1, 'backbutton')
     await flush()
-    expect(getCurrentPages().map((p) => p.path)).toEqual(['/pages/public/subscribe', '/pages/index/wrapper'])
+    expect(getCurrentPages().map((p) => p.path)).toEqual(stack)
   })
 })
 
