@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { seedStorage, sentRequests, topScreen } from './support'
 
 const ANDROID_UA =
@@ -6,12 +6,7 @@ const ANDROID_UA =
 
 test.use({ userAgent: ANDROID_UA })
 
-test('a game opened from the home list shows its tabs and hands its package to the URL opener', async ({
-  page,
-  request,
-}) => {
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no' })
+async function recordOpener(page: Page): Promise<void> {
   // the URL opener of a browser is window.open: record what it is given
   await page.addInitScript(() => {
     const opened: string[] = []
@@ -21,6 +16,17 @@ test('a game opened from the home list shows its tabs and hands its package to t
       return null
     }) as typeof window.open
   })
+}
+
+const openedUrls = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened)
+
+test('a game opened from the home list shows its tabs and hands its package to the URL opener', async ({
+  page,
+  request,
+}) => {
+  await request.get('/__stand-in/reset')
+  await seedStorage(page, { isFirst: 'no' })
+  await recordOpener(page)
   await page.goto('/')
   await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
 
@@ -42,9 +48,7 @@ test('a game opened from the home list shows its tabs and hands its package to t
 
   // a signed-out player downloads from the bottom bar
   await detail.locator('[data-test="download"]').click()
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-    .toEqual(['https://dl.example.com/packages/longmai.apk'])
+  await expect.poll(() => openedUrls(page)).toEqual(['https://dl.example.com/packages/longmai.apk'])
   const sent = await sentRequests(request)
   expect(sent.find((r) => r.path === '/downfile/down')?.fields).toMatchObject({
     game_id: '103',
@@ -57,4 +61,38 @@ test('a game opened from the home list shows its tabs and hands its package to t
   // the back icon returns to the home list
   await detail.locator('[data-test="back"]').click()
   await expect(page).toHaveURL(/#\/pages\/index\/wrapper/)
+})
+
+test('an iOS package asks the install check first, opens the install guide and the package', async ({
+  page,
+  request,
+}) => {
+  await request.get('/__stand-in/reset')
+  await seedStorage(page, { isFirst: 'no' })
+  await recordOpener(page)
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
+  const home = page.locator('[data-route="/pages/index/wrapper"] .index-home')
+  await home.locator('[data-list="hot"] [data-test="game-name"]').nth(3).click()
+  await expect(page).toHaveURL(/gameDetail\?id=104$/)
+
+  await topScreen(page).locator('[data-test="download"]').click()
+  await expect(page.locator('[data-test="install-guide"]')).toBeVisible()
+  await expect.poll(() => openedUrls(page)).toEqual(['https://dl.example.com/packages/cards.ipa'])
+  const sent = await sentRequests(request)
+  const paths = sent.map((r) => r.path)
+  expect(paths.indexOf('/downfile/checkiosPayDownload')).toBeLessThan(paths.indexOf('/downfile/down'))
+  expect(sent.find((r) => r.path === '/downfile/checkiosPayDownload')?.fields).toMatchObject({
+    game_id: '104',
+    ios_udid: '',
+    first_request: '1',
+  })
+
+  await page.locator('[data-test="install-profile"]').click()
+  await expect
+    .poll(() => openedUrls(page))
+    .toEqual([
+      'https://dl.example.com/packages/cards.ipa',
+      'https://dl.example.com/profiles/udid.mobileconfig',
+    ])
 })
