@@ -12,7 +12,6 @@ import {
   normaliseRecord,
   paneAt,
   perkCards,
-  shareTaskKey,
 } from './gameDetailModel'
 
 type Switches = Record<string, { status: number | string } | undefined>
@@ -165,14 +164,5 @@ describe('share', () => {
       desc: '星际',
       href: 'https://m.example.com/#/pages/index/gameDetail/gameDetail?id=101',
     })
-  })
-
-  it.each([
-    ['qqzoon', 'qq_zone_share'],
-    ['WXSceneTimeline', 'wx_friends_share'],
-    ['WXSceneSession', null],
-    [undefined, null],
-  ])('scene %s completes task %s', (scene, key) => {
-    expect(shareTaskKey(scene)).toBe(key)
   })
 })

@@ -4,6 +4,7 @@ import { gameDetailSwitch, isOn, otherSet, type GameDetailKey } from '@/config/s
 import { isOne, isRecord, isZero, textOf } from '@/utils/fields'
 import { gameKind, isNonZero, type GameRecord } from '@/utils/gameRecord'
 import { SECURE_SCHEME } from '@/platform/settings'
+import type { ShareData } from '@/components/public/publicShare'
 
 /** The detail's own colour for its header bar and tab underline (not the theme's). */
 export const HEADER_COLOR = '#282460'
@@ -146,13 +147,6 @@ export function needsInstallCheck(record: GameRecord): boolean {
   return gameKind(record) === 'ios' && !isOne(record.is_cloud_game)
 }
 
-export interface ShareData {
-  title: string
-  logo: string
-  desc: string
-  href: string
-}
-
 export function detailShareData(config: unknown, record: GameRecord): ShareData {
   const domain = textOf(otherSet(config).wap_site_domain)
   return {
@@ -161,11 +155,4 @@ export function detailShareData(config: unknown, record: GameRecord): ShareData 
     desc: textOf(record.features),
     href: `${SECURE_SCHEME}${domain}/#/pages/index/gameDetail/gameDetail?id=${textOf(record.game_id)}`,
   }
-}
-
-/** The share task a share scene completes, if any. */
-export function shareTaskKey(scene: unknown): string | null {
-  if (scene === 'qqzoon') return 'qq_zone_share'
-  if (scene === 'WXSceneTimeline') return 'wx_friends_share'
-  return null
 }

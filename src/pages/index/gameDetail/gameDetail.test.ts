@@ -20,6 +20,7 @@ import { installRoutes } from '@/pages'
 import type { SystemConfig } from '@/config/systemConfig'
 import { calls, last, sent } from '@/api/requestStub'
 import { clearPollingPayInfo } from '@/utils/pay'
+import PublicShare from '@/components/public/PublicShare.vue'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -249,6 +250,23 @@ describe('pending paid install', () => {
     await open('/pages/index/gameDetail/gameDetail?id=101')
     vi.advanceTimersByTime(5000)
     expect(sent(ORDER)).toHaveLength(0)
+  })
+})
+
+describe('share', () => {
+  it('hands the sheet the game link, reports an earning scene, and closes on the dimmed area', async () => {
+    await open('/pages/index/gameDetail/gameDetail?id=101')
+    await screen().find('[data-test="share"]').trigger('click')
+    const sheet = view!.findComponent(PublicShare)
+    expect(sheet.props('shareData')).toMatchObject({
+      title: '向你推荐[星海远征]',
+      href: 'https://m.example.com/#/pages/index/gameDetail/gameDetail?id=101',
+    })
+    sheet.vm.$emit('shareSuccess', 'WXSceneSession')
+    sheet.vm.$emit('shareSuccess', 'qqzoon')
+    expect(sent('/user/share_out_complete_task').map((c) => c.data)).toEqual([{ key: 'qq_zone_share' }])
+    await view!.find('[data-test="share-overlay"]').trigger('click')
+    expect(view!.findComponent(PublicShare).exists()).toBe(false)
   })
 })
 
