@@ -10,10 +10,11 @@ export interface StubCall {
   opts: CallOptions
   /** Ends the call as a success with this `data`, the way the layer does: answer, then onEnd. */
   succeed: (data: unknown) => void
-  /** The same with the answer's `msg` too, for callers that read it. */
-  reply: (msg: string, data: unknown) => void
   /** A failure the layer reports itself: the promise never settles, only onEnd runs. */
   fail: () => void
+  /** Ends the call with an answer of another code, as the layer passes one on to a caller
+   * that tests the code itself (`register_type` 2, pass-throughs). */
+  answer: (code: number, data?: unknown, msg?: string) => void
 }
 
 export const calls: StubCall[] = []
@@ -28,11 +29,11 @@ export function stubRequest(req: RequestRecord, opts: CallOptions = {}): Promise
         resolve({ code: 200, msg: 'ok', data })
         opts.onEnd?.()
       },
-      reply: (msg, data) => {
-        resolve({ code: 200, msg, data })
+      fail: () => opts.onEnd?.(),
+      answer: (code, data = [], msg = '') => {
+        resolve({ code, msg, data })
         opts.onEnd?.()
       },
-      fail: () => opts.onEnd?.(),
     })
   })
 }

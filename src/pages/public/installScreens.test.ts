@@ -112,7 +112,7 @@ describe('app download screen', () => {
     await wait(520)
     await tap()
     expect(last(STATUS).data).toEqual({ first_request: 1 })
-    last(STATUS).reply(msg, PROFILES)
+    last(STATUS).answer(200, PROFILES, msg)
     await flush()
     expect(sent(DOWNAPP)).toHaveLength(downloads)
     expect(currentPage()?.path).toBe(top)
@@ -142,7 +142,7 @@ describe('install screen', () => {
 
   it('a "success" status hides the sheet and asks for the download', async () => {
     await open('/pages/public/install?UDID=UD-7')
-    last(STATUS).reply('success', PROFILES)
+    last(STATUS).answer(200, PROFILES, 'success')
     await flush()
     expect(view!.find('.get-udid').exists()).toBe(false)
     expect(last(DOWNAPP).data).toEqual({})
@@ -152,7 +152,7 @@ describe('install screen', () => {
     await open('/pages/public/install')
     await view!.find('[data-test="install-trust"]').trigger('click')
     expect(opened).toEqual([])
-    last(STATUS).reply('no', PROFILES)
+    last(STATUS).answer(200, PROFILES, 'no')
     await flush()
     await view!.find('[data-test="install-trust"]').trigger('click')
     expect(opened).toEqual([PROFILES.file_url])
@@ -162,7 +162,7 @@ describe('install screen', () => {
 
   it('the second profile is not opened once the screen has closed', async () => {
     await open('/pages/public/install', '/pages/public/subscribe')
-    last(STATUS).reply('no', PROFILES)
+    last(STATUS).answer(200, PROFILES, 'no')
     await flush()
     await view!.find('[data-test="install-direct"]').trigger('click')
     await view!.find('[data-test="install-profile"]').trigger('click')
