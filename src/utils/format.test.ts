@@ -35,7 +35,10 @@ describe('ordinary', () => {
     [123456789, '1.23亿'],
     [1e12, '1.00兆'],
     [1e21, '10.00垓'],
+    [1e24, '1.00杼'],
     [1e25, '10.00杼'],
+    // beyond 2^53 the count is read by its shortest decimal form, not the float's expansion
+    [2 ** 60, '115.29京'],
   ])('%s gives %s', (count, expected) => {
     expect(ordinary(count)).toBe(expected)
   })

@@ -46,16 +46,27 @@ interface Decimal {
   fraction: string
 }
 
+/** "1.5e+24" as "1500000000000000000000000", "2e-7" as "0.0000002". */
+function expandExponent(text: string): string {
+  const m = /^(-?)(\d+)(?:\.(\d*))?e([-+]?\d+)$/i.exec(text)
+  if (!m) return text
+  const [, sign, whole, fraction = '', exp] = m
+  const digits = whole + fraction
+  const point = whole.length + Number(exp)
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`
+}
+
 /** Reads a number or a numeric text as decimal digits; anything else gives undefined. */
 function toDecimal(value: unknown): Decimal | undefined {
   let text: string
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return undefined
     text = String(value)
-    if (/e/i.test(text)) {
-      // Exponent form: large values are whole numbers; tiny ones need only their leading places.
-      text = Math.abs(value) >= 1 ? BigInt(Math.trunc(value)).toString() : value.toFixed(20)
-    }
+    // The shortest decimal form, with an exponent written out as digits: the float's own
+    // binary expansion would show 1e24 as 999999999999999983222784.
+    if (/e/i.test(text)) text = expandExponent(text)
   } else if (typeof value === 'string') {
     text = value.trim()
     if (!/^[-+]?(\d+\.?\d*|\.\d+)$/.test(text)) {

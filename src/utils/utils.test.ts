@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { get_order_status } from '@/api/public'
-import type { ApiAnswer } from '@/api/request'
-import { getStorage, memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
+import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { useClipboard } from '@/platform/clipboard'
 import * as u from './utils'
-
-vi.mock('@/api/public', () => ({ get_order_status: vi.fn() }))
-const orderStatus = vi.mocked(get_order_status)
 
 beforeEach(() => {
   useStorageBackend(memoryStorage())
@@ -421,88 +416,5 @@ describe('generateUUID', () => {
     })
     expect(u.generateUUID()).toBe('FFFFFFFF-FFFF-4FFF-BFFF-FFFFFFFFFFFF')
     spy.mockRestore()
-  })
-})
-
-describe('pay-status poll', () => {
-  const paid: ApiAnswer = { code: 200, msg: '', data: { pay_status: 0 } }
-
-  beforeEach(() => {
-    vi.useFakeTimers()
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-    orderStatus.mockReset()
-    u.clearPollingPayInfo()
-  })
-
-  afterEach(() => {
-    u.clearPollingPayInfo()
-    vi.mocked(console.debug).mockRestore()
-  })
-
-  it('asks every second and stops at the first tick after five counted answers', async () => {
-    orderStatus.mockResolvedValue(paid)
-    setStorage('pay', { type: 'super_sign', status: 'loading', order: 'P1' })
-    const handler = vi.fn()
-    u.pollingPayInfo('P1', handler)
-    await vi.advanceTimersByTimeAsync(999)
-    expect(orderStatus).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(orderStatus).toHaveBeenCalledWith({ pay_order_number: 'P1' })
-    await vi.advanceTimersByTimeAsync(4000)
-    expect(handler).toHaveBeenCalledTimes(5)
-    expect(handler).toHaveBeenCalledWith(paid)
-    expect(getStorage('pay')).toBeDefined()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(orderStatus).toHaveBeenCalledTimes(5)
-    expect(u.utilsState.payTimer).toBeUndefined()
-    expect(getStorage('pay')).toBeUndefined()
-    await vi.advanceTimersByTimeAsync(10000)
-    expect(orderStatus).toHaveBeenCalledTimes(5)
-  })
-
-  it('stops when the caller clears it on a paid answer', async () => {
-    orderStatus.mockResolvedValue({ code: 200, msg: '', data: { pay_status: 1 } })
-    const handler = vi.fn((answer: ApiAnswer) => {
-      if (answer.data?.pay_status === 1) u.clearPollingPayInfo()
-    })
-    u.pollingPayInfo('P2', handler)
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(orderStatus).toHaveBeenCalledTimes(1)
-    expect(handler).toHaveBeenCalledTimes(1)
-  })
-
-  it.each([
-    ['a silent server', () => new Promise<ApiAnswer>(() => undefined)],
-    ['a failing transport', () => Promise.reject(new Error('offline'))],
-  ])('ends after a bounded number of ticks with %s', async (_label, answer) => {
-    orderStatus.mockImplementation(answer)
-    const handler = vi.fn()
-    u.pollingPayInfo('P3', handler)
-    await vi.advanceTimersByTimeAsync((u.MAX_POLL_TICKS + 1) * 1000)
-    expect(orderStatus).toHaveBeenCalledTimes(u.MAX_POLL_TICKS)
-    expect(u.utilsState.payTimer).toBeUndefined()
-    await vi.advanceTimersByTimeAsync(60000)
-    expect(orderStatus).toHaveBeenCalledTimes(u.MAX_POLL_TICKS)
-    expect(handler).not.toHaveBeenCalled()
-  })
-
-  it('replaces a running poll, which then counts from 0 and ignores the old answers', async () => {
-    let release: (a: ApiAnswer) => void = () => undefined
-    orderStatus.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)))
-    const first = vi.fn()
-    u.pollingPayInfo('OLD', first)
-    await vi.advanceTimersByTimeAsync(1000)
-    orderStatus.mockResolvedValue(paid)
-    const second = vi.fn()
-    u.pollingPayInfo('NEW', second)
-    release(paid)
-    await vi.advanceTimersByTimeAsync(0)
-    expect(first).toHaveBeenCalledTimes(1)
-    expect(u.utilsState.times).toBe(0)
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(second).toHaveBeenCalledTimes(5)
-    expect(orderStatus.mock.calls.slice(1).every(([f]) => f?.pay_order_number === 'NEW')).toBe(true)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(u.utilsState.payTimer).toBeUndefined()
   })
 })

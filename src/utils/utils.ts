@@ -1,13 +1,10 @@
 // The small helpers every screen shares: navigation, the signed-in test, form checks,
-// display masks, date texts, colours, the clipboard, the install identifier, links fit
-// for the console and the pay-status poll. Bad input never throws: it gives false,
-// nothing or the text unchanged.
+// display masks, date texts, colours, the clipboard, the install identifier and links fit
+// for the console. Bad input never throws: it gives false, nothing or the text unchanged.
 import { navigateBack, navigateTo } from '@/platform/navigator'
-import { getStorageText, removeStorage } from '@/platform/storage'
+import { getStorageText } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { setClipboardData } from '@/platform/clipboard'
-import { get_order_status } from '@/api/public'
-import type { ApiAnswer } from '@/api/request'
 import { storedToken } from './session'
 import { textOf as text } from './fields'
 
@@ -170,13 +167,8 @@ export interface DayEntry {
   time: string
 }
 
-/** Shared state: the poll's timer and counters, and the last seven-day list. */
-export const utilsState: {
-  payTimer: ReturnType<typeof setInterval> | undefined
-  times: number
-  maxTimes: number
-  days: DayEntry[] | undefined
-} = { payTimer: undefined, times: 0, maxTimes: 5, days: undefined }
+/** Shared state: the last seven-day list. */
+export const utilsState: { days: DayEntry[] | undefined } = { days: undefined }
 
 /** The seven days from tomorrow, as the open-server schedule's tabs. */
 export function getdaySeven(): DayEntry[] {
@@ -370,52 +362,6 @@ export function changeURLParam(url: string, name: string, value: unknown): strin
   const q = address.indexOf('?')
   const glue = q < 0 ? '?' : q === address.length - 1 ? '' : '&'
   return `${address}${glue}${text(name)}=${v}`
-}
-
-// ---- pay-status poll ----
-
-/**
- * A silent or failing server never gets an answer counted, so the poll also stops after
- * this many ticks whatever came back.
- */
-export const MAX_POLL_TICKS = 30
-
-let pollRun = 0
-let pollTicks = 0
-
-/** Asks the order's payment state every 1000 ms; one poll for the whole app. */
-export function pollingPayInfo(order: string | number, onAnswer: (answer: ApiAnswer) => void): void {
-  console.debug('pay poll start', order)
-  if (utilsState.payTimer !== undefined) {
-    clearInterval(utilsState.payTimer)
-    utilsState.payTimer = undefined
-  }
-  utilsState.times = 0
-  pollTicks = 0
-  const run = ++pollRun
-  utilsState.payTimer = setInterval(() => {
-    if (utilsState.times >= utilsState.maxTimes || pollTicks >= MAX_POLL_TICKS) {
-      clearPollingPayInfo()
-      return
-    }
-    pollTicks++
-    get_order_status({ pay_order_number: order }).then(
-      (answer) => {
-        // Answers of a poll that was replaced still reach their handler but do not
-        // count towards the new poll.
-        if (run === pollRun) utilsState.times++
-        console.debug('pay poll answer', order, utilsState.times)
-        onAnswer(answer)
-      },
-      () => undefined,
-    )
-  }, 1000)
-}
-
-export function clearPollingPayInfo(): void {
-  if (utilsState.payTimer !== undefined) clearInterval(utilsState.payTimer)
-  utilsState.payTimer = undefined
-  removeStorage('pay')
 }
 
 /**
