@@ -14,8 +14,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
  * downloads about 25 KB of font before anything can paint. Written out as a file of its
  * own, the font is fetched only once an icon is drawn.
  */
-export function iconFontAsFile(): Plugin {
-  const cacheDir = join(root, 'node_modules', '.cache', 'vant-icon')
+export function iconFontAsFile({
+  cacheDir = join(root, 'node_modules', '.cache', 'vant-icon'),
+} = {}): Plugin {
   return {
     name: 'mivo:icon-font-as-file',
     enforce: 'pre',
