@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { seedStorage } from './support'
 
@@ -66,15 +65,10 @@ test('the home pane holds its rows’ place until the answers come, so nothing m
   await seedStorage(page, { isFirst: 'no' })
   await page.goto('/')
   await expect(page).toHaveURL(/#\/pages\/public\/advertising$/)
-  // The main screen's own list answers come late. The hot list holds more rows than the place
-  // kept for it, and none of them brings a video, so every kept row is taken by a real one.
-  const games = JSON.parse(readFileSync('server/fixtures/home-games.json', 'utf8')).hot['1'] as object[]
-  const hot = Array.from({ length: 8 }, (_, i) => ({ ...games[i % games.length], id: 900 + i, video: [] }))
-  for (const path of ['/index/index', '/index/getNewGame'])
+  // The main screen's own list answers come late; the hot list's answer is shorter than the
+  // place kept for it, and its first row brings a video.
+  for (const path of ['/index/index', '/index/getHotGame', '/index/getNewGame'])
     await request.post('/__stand-in/override', { data: { path, delay: 2500 } })
-  await request.post('/__stand-in/override', {
-    data: { path: '/index/getHotGame', delay: 2500, body: { code: 200, msg: 'ok', data: hot } },
-  })
 
   await expect(page).toHaveURL(/#\/pages\/index\/wrapper$/, { timeout: 10_000 })
   const list = page.locator(`${MAIN} [data-list="hot"]`)
