@@ -55,6 +55,10 @@ describe('home game list', () => {
   it('draws the end line only once there is an answer, so a short answer pulls nothing up', () => {
     expect(list([], true).find('.index-list__end').exists()).toBe(false)
     expect(list([], false).find('.index-list__end').exists()).toBe(true)
-    expect(list([hot({ id: 1 })], true).find('.index-list__end').exists()).toBe(true)
+    expect(
+      list([hot({ id: 1 })], true)
+        .find('.index-list__end')
+        .exists(),
+    ).toBe(true)
   })
 })
