@@ -56,7 +56,10 @@ function builtPage(): string {
 }
 
 /** Runs the page's start script as the browser would and answers what it asked for. */
-function asked(storage: Record<string, unknown>, hash = ''): { rel: string; href: string }[] {
+function asked(
+  storage: Record<string, unknown>,
+  hash = '',
+): { rel: string; href: string; crossorigin: string | null }[] {
   localStorage.clear()
   for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, JSON.stringify(value))
   window.location.hash = hash
@@ -66,6 +69,7 @@ function asked(storage: Record<string, unknown>, hash = ''): { rel: string; href
   return [...document.head.querySelectorAll('link')].map((l) => ({
     rel: l.rel,
     href: l.getAttribute('href') ?? '',
+    crossorigin: l.getAttribute('crossorigin'),
   }))
 }
 
@@ -112,7 +116,11 @@ describe('the start script of the built page', () => {
     const links = asked(storage, hash)
     expect(hrefs(links)).toEqual(files)
     expect(hrefs(links)).not.toContain('shared.js')
-    for (const link of links) expect(link.rel).toBe(link.href.endsWith('.css') ? 'preload' : 'modulepreload')
+    for (const link of links) {
+      expect(link.rel).toBe(link.href.endsWith('.css') ? 'preload' : 'modulepreload')
+      // fetched in the mode the app's loader asks in later, or the browser fetches it twice
+      expect(link.crossorigin).toBe('')
+    }
   })
 
   it('starts as a first run when storage holds something unreadable', () => {

@@ -133,6 +133,8 @@ function preloadScript(plan: Plan, keys: PreloadOptions['storageKeys'], fallback
     link.rel = rel;
     link.href = href;
     if (as) link.as = as;
+    // as the app's own loader asks for them, so the browser can use what was fetched here
+    link.crossOrigin = '';
     document.head.appendChild(link);
   }
   function screen(part) {
