@@ -3,10 +3,17 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { iconFontAsFile, startupPreload } from './scripts/vite-startup.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    iconFontAsFile(),
+    // the keys of src/platform/locale.ts and the first-run mark of the start-up
+    startupPreload({ storageKeys: { locale: 'appLocale', isFirst: 'isFirst' }, fallbackLocale: 'zh-Hant' }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { include: ['vant/es', 'vant/es/*/style/index'] },
   build: { target: 'es2020', chunkSizeWarningLimit: 400 },

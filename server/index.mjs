@@ -4,6 +4,7 @@ import { createServer } from 'node:http'
 import { readFile, readdir, stat } from 'node:fs/promises'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { dirname, extname, join, normalize, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const distDir = resolve(here, '..', 'dist')
@@ -95,7 +96,21 @@ function send(res, status, body, headers = {}) {
   res.end(text)
 }
 
-async function serveStatic(res, pathname) {
+// Text assets go out compressed, as any web server would send the built app; the figures
+// of the start-up benchmark depend on it.
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg'])
+const gzipped = new Map()
+
+async function gzipOf(file, body) {
+  const { mtimeMs } = await stat(file)
+  const have = gzipped.get(file)
+  if (have && have.mtimeMs === mtimeMs && have.size === body.length) return have.body
+  const packed = gzipSync(body, { level: 9 })
+  gzipped.set(file, { mtimeMs, size: body.length, body: packed })
+  return packed
+}
+
+async function serveStatic(req, res, pathname) {
   const safe = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '')
   let file = resolve(distDir, `.${safe}`)
   if (!file.startsWith(distDir)) return send(res, 403, 'forbidden')
@@ -106,10 +121,17 @@ async function serveStatic(res, pathname) {
   }
   try {
     const body = await readFile(file)
-    res.writeHead(200, {
+    const headers = {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
-    })
+      vary: 'accept-encoding',
+    }
+    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip' })
+      res.end(await gzipOf(file, body))
+      return
+    }
+    res.writeHead(200, headers)
     res.end(body)
   } catch {
     send(res, 404, 'dist/ is missing: run "npm run build" first')
@@ -155,7 +177,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
     }
     const isApi = url.pathname.startsWith(`${API_PREFIX}/`)
     const isUpload = UPLOAD_PATHS.includes(url.pathname)
-    if (!isApi && !isUpload) return serveStatic(res, url.pathname)
+    if (!isApi && !isUpload) return serveStatic(req, res, url.pathname)
 
     const raw = await readBody(req)
     let fields

@@ -13,10 +13,11 @@ import { getPlatform, type PlatformKind } from '@/platform/system'
 import { getLocale } from '@/platform/locale'
 import { closeSplashscreen } from '@/platform/splash'
 import { clearLaunchArguments, getLauncher, getLaunchArguments } from '@/platform/launch'
-import { reLaunch, redirectTo } from '@/platform/navigator'
+import { getRoute, reLaunch, redirectTo } from '@/platform/navigator'
 import { FALLBACK_LOCALE, SCHEME_PREFIX } from '@/platform/settings'
 import { serverLanguageCode, setLanguage } from '@/locale'
 import { generateUUID, gettime, maskLink } from '@/utils/utils'
+import { MAIN_PATH } from '@/pages'
 import { isResolve } from './gate'
 
 export const GUIDE_ROUTE = '/pages/public/guidePage'
@@ -58,6 +59,20 @@ export function configuredGameModel(config: unknown, platform: PlatformKind): 1 
 /** The first screen: the guide until it was once left, then the opening advert. */
 export function firstScreen(): string {
   return getStorageText('isFirst') === '' ? GUIDE_ROUTE : ADVERT_ROUTE
+}
+
+/**
+ * Readies the main screen's code while the first screen shows, so that when the guide or the
+ * advert leads on, the main screen waits only for its own answers. A failure here is not the
+ * player's concern: the move to the main screen loads the code again and reports it then.
+ */
+export function warmMainScreen(): Promise<void> {
+  const record = getRoute(MAIN_PATH)
+  if (!record) return Promise.resolve()
+  return record.component().then(
+    () => undefined,
+    (err: unknown) => console.warn('main screen could not be readied', err),
+  )
 }
 
 /** The route a scheme link names ("mivowap://pages/x?id=1" → "/pages/x?id=1"). */
@@ -116,7 +131,7 @@ export function configure(config: unknown): boolean {
   store.SET_BG_COLOR()
   store.SET_SYSTEM_CONFIG(config)
   applyLanguage()
-  void reLaunch(firstScreen())
+  void reLaunch(firstScreen()).then(warmMainScreen)
   ensureInstallId()
   applyActivityNotice(config)
   isResolve()

@@ -2,10 +2,8 @@
 // (or a test) can replace the implementation with `useUi`.
 import { showToast as vantToast, closeToast, showLoadingToast } from 'vant/es/toast/index'
 import { showConfirmDialog, showDialog } from 'vant/es/dialog/index'
-import { showImagePreview } from 'vant/es/image-preview/index'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
-import 'vant/es/image-preview/style/index'
 
 export interface ModalOptions {
   title?: string
@@ -87,7 +85,12 @@ const vantUi: Ui = {
   previewImage(urls, current = 0) {
     const images = urls.filter((u) => typeof u === 'string' && u !== '')
     if (images.length === 0) return
-    showImagePreview({ images, startPosition: Math.min(Math.max(current, 0), images.length - 1) })
+    const startPosition = Math.min(Math.max(current, 0), images.length - 1)
+    // The preview opens seldom and brings its own carousel: its code stays out of the start-up.
+    Promise.all([import('vant/es/image-preview/index'), import('vant/es/image-preview/style/index')]).then(
+      ([{ showImagePreview }]) => void showImagePreview({ images, startPosition }),
+      (err: unknown) => console.warn('image preview could not be loaded', err),
+    )
   },
 }
 

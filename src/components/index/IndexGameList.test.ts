@@ -51,4 +51,14 @@ describe('home game list', () => {
     expect(list([], false).findAll('.index-list__skeleton')).toHaveLength(0)
     expect(list([hot({ id: 1 })], true).findAll('.index-list__skeleton')).toHaveLength(0)
   })
+
+  it('draws the end line only once there is an answer, so a short answer pulls nothing up', () => {
+    expect(list([], true).find('.index-list__end').exists()).toBe(false)
+    expect(list([], false).find('.index-list__end').exists()).toBe(true)
+    expect(
+      list([hot({ id: 1 })], true)
+        .find('.index-list__end')
+        .exists(),
+    ).toBe(true)
+  })
 })

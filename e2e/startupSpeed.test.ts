@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedStorage } from './support'
+
+const MAIN = '[data-route="/pages/index/wrapper"]'
+const CODE = /\/assets\/[^?]+\.(js|css)(\?|$)/
+
+/** Collects the layout shifts of the page (those right after an input do not count, as for any shift score). */
+async function watchLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shifts: { value: number; at: number }[] = []
+    ;(window as unknown as { __shifts: typeof shifts }).__shifts = shifts
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as {
+        value: number
+        hadRecentInput: boolean
+        startTime: number
+      }[])
+        if (!entry.hadRecentInput) shifts.push({ value: entry.value, at: entry.startTime })
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+}
+
+const shiftsSince = (page: Page, since: number) =>
+  page.evaluate(
+    (t) =>
+      (window as unknown as { __shifts: { value: number; at: number }[] }).__shifts
+        .filter((s) => s.at >= t)
+        .reduce((sum, s) => sum + s.value, 0),
+    since,
+  )
+
+test('after the advert’s count-down the main screen fetches no code and no texts, only its own answers', async ({
+  page,
+  request,
+}) => {
+  await request.get('/__stand-in/reset')
+  await seedStorage(page, { isFirst: 'no', iplang: 1, appLocale: 'en' })
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/public\/advertising$/)
+
+  // The last second of the count-down: from here on the start-up has nothing left to fetch
+  // but the main screen's list answers.
+  await expect(page.locator('.advertising__seconds')).toHaveText('1', { timeout: 10_000 })
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+
+  await expect(page).toHaveURL(/#\/pages\/index\/wrapper$/, { timeout: 5_000 })
+  const names = page.locator(`${MAIN} [data-list="hot"] [data-test="game-name"]`)
+  await expect(names.first()).toHaveText('星海远征')
+  // the texts are those of the stored language, which was fetched at start
+  await expect(page.locator(`${MAIN} .wrapper__tab[data-tab="0"]`)).toContainText('Home')
+
+  expect(asked.filter((path) => CODE.test(path))).toEqual([])
+  expect(asked).toEqual(
+    expect.arrayContaining(['/api/mobile_api/index/index', '/api/mobile_api/index/getHotGame']),
+  )
+})
+
+test('the home pane holds its rows’ place until the answers come, so nothing moves when they do', async ({
+  page,
+  request,
+}) => {
+  await request.get('/__stand-in/reset')
+  await watchLayoutShifts(page)
+  await seedStorage(page, { isFirst: 'no' })
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/public\/advertising$/)
+  // The main screen's own list answers come late; the hot list's answer is shorter than the
+  // place kept for it, and its first row brings a video.
+  for (const path of ['/index/index', '/index/getHotGame', '/index/getNewGame'])
+    await request.post('/__stand-in/override', { data: { path, delay: 2500 } })
+
+  await expect(page).toHaveURL(/#\/pages\/index\/wrapper$/, { timeout: 10_000 })
+  const list = page.locator(`${MAIN} [data-list="hot"]`)
+  const placeholders = list.locator('.index-list__skeleton')
+  await expect(placeholders).toHaveCount(5)
+  const shownAt = await page.evaluate(() => performance.now())
+  const held = await placeholders.first().boundingBox()
+
+  const rows = list.locator('[data-test="game-row"]')
+  await expect(rows.first()).toBeVisible({ timeout: 5_000 })
+  await expect(placeholders).toHaveCount(0)
+  expect(await rows.first().boundingBox()).toEqual(held)
+  expect(await shiftsSince(page, shownAt)).toBe(0)
+})
