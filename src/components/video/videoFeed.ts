@@ -127,7 +127,9 @@ export function toReviewRecord(raw: unknown): ReviewRecord {
     ...toReply(r),
     head_img: textOf(r.head_img).trim(),
     total_num: textOf(r.total_num),
-    img: listOf(r.img).map(textOf).filter((src) => src.trim() !== ''),
+    img: listOf(r.img)
+      .map(textOf)
+      .filter((src) => src.trim() !== ''),
     comment: listOf(r.comment).map(toReply),
     create_time: textOf(r.create_time),
     comment_count: textOf(r.comment_count),
