@@ -208,6 +208,25 @@ describe('the active video', () => {
     expect(document.body.querySelector('[data-test="end-line"]')?.textContent).toContain('正在加载...')
     expect(paths().at(-1)).toBe(FEED)
   })
+  it('puts a review the sheet changed in its place in the list', async () => {
+    await open()
+    await answerFeed([video(1)])
+    last(COMMENTS).succeed([
+      { top_id: 1, content: 'a', follow_num: 2, follow_status: 0 },
+      { top_id: 2, content: 'b', follow_num: 5, follow_status: 0 },
+    ])
+    await flush()
+    await feedFrame().find('[data-action="comment"]').trigger('click')
+    await flush()
+    document.body.querySelectorAll<HTMLElement>('[data-action="like-review"]')[1].click()
+    last('/game/comment_follow').succeed({ status: 1 })
+    await flush()
+    const counts = [...document.body.querySelectorAll('[data-action="like-review"]')].map(
+      (e) => e.textContent,
+    )
+    expect(counts).toEqual(['2', '6'])
+    expect(document.body.querySelectorAll('[data-test="review"]')).toHaveLength(2)
+  })
 })
 
 describe('bullet comments', () => {
