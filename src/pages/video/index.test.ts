@@ -232,9 +232,9 @@ describe('the active video', () => {
 describe('bullet comments', () => {
   const shown = () => document.body.querySelectorAll('[data-test="bullet"]').length
 
-  async function feedWithBullets(timerAfterOpen = true) {
+  async function feedWithBullets() {
     await open()
-    if (timerAfterOpen) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     last(VIDEO_LIST).succeed([
       video(1, { comment: [{ content: 'one' }, 'two', { content: 'three' }] }),
       video(2, { comment: [{ content: 'other' }] }),
