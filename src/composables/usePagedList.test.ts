@@ -103,4 +103,23 @@ describe('paged list', () => {
     void l.loadMore()
     expect(s.calls[2].page).toBe(1)
   })
+
+  it('tells the page hook about each page taken in, never about a dropped answer', async () => {
+    const s = scripted()
+    const seen: [number[], number][] = []
+    const l = usePagedList<number>({
+      fetch: s.fetch,
+      limit: 2,
+      onPage: (got, page) => seen.push([got, page]),
+    })
+    void l.loadMore()
+    void l.reload()
+    s.calls[0].succeed([7, 8])
+    s.calls[1].succeed(rows(1, 2))
+    await tick()
+    void l.loadMore()
+    s.calls[2].fail()
+    await tick()
+    expect(seen).toEqual([[[1, 2], 1]])
+  })
 })

@@ -18,6 +18,8 @@ export interface PagedListOptions<T> {
   limit?: number
   /** Reads the rows out of an answer; by default `data.list` or `data` when it is a list. */
   pick?: (answer: ApiAnswer) => PageResult<T>
+  /** Runs after a page has been taken in (only for the latest load), with that page's rows. */
+  onPage?: (rows: T[], page: number) => void
 }
 
 export function defaultPick<T>(answer: ApiAnswer): PageResult<T> {
@@ -89,6 +91,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           page.value = asked + 1
           const ended = rows.length < limit || (all !== undefined && merged.length >= all)
           status.value = merged.length === 0 ? 'empty' : ended ? 'nomore' : 'more'
+          options.onPage?.(rows, asked)
         })
         .catch(() => {
           // a transport failure: the layer has shown its toast; onEnd marks the error

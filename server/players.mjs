@@ -1,0 +1,14 @@
+// The players the stand-in knows: the fixture player, plus any a sign-in or registration of
+// this run put in `state.users` under its token.
+import { fixture } from './fixtures.mjs'
+
+const player = fixture('user')
+
+/** The player record a token stands for, or undefined when it stands for none. */
+export function playerFor(state, token) {
+  if (!token) return undefined
+  if (state.users && state.users[token]) return state.users[token]
+  return token === player.token ? player : undefined
+}
+
+export const notSignedIn = { code: 1001, msg: '登录已失效，请重新登录', data: [] }
