@@ -38,8 +38,11 @@ export async function signInPhoneCheck(number: string, areaCode: string): Promis
   return Number(answer.code) === 0 ? '请输入正确手机号' : ''
 }
 
-export function useLoginForm(options: { firstTab?: number; phoneCheck?: PhoneCheck } = {}) {
+export function useLoginForm(
+  options: { firstTab?: number; phoneCheck?: PhoneCheck; isEmail?: (value: string) => boolean } = {},
+) {
   const phoneCheckOf = options.phoneCheck ?? signInPhoneCheck
+  const isEmail = options.isEmail ?? checkEmail
   const tab = ref(options.firstTab ?? PHONE_TAB)
   const form = reactive<Record<LoginField, string>>({ phone: '', account: '', email: '', password: '' })
   const errors = reactive<Record<LoginField, string>>({ phone: '', account: '', email: '', password: '' })
@@ -63,7 +66,7 @@ export function useLoginForm(options: { firstTab?: number; phoneCheck?: PhoneChe
     const value = form[field]
     if (field === 'email') {
       if (value === '') return required.value ? '邮箱不能为空' : ''
-      return checkEmail(value) ? '' : '请输入正确的邮箱地址'
+      return isEmail(value) ? '' : '请输入正确的邮箱地址'
     }
     const message = field === 'account' ? '帐号格式错误' : '密碼為6-15位數英數字組合'
     if (value === '') return required.value ? message : ''
