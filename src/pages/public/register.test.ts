@@ -9,6 +9,7 @@ import { scriptedUi, useUi } from '@/platform/ui'
 import { useStore } from '@/store'
 import { installRoutes } from '@/pages'
 import { setLanguage } from '@/locale'
+import type { RegisterSet } from '@/config/systemConfig'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -34,8 +35,8 @@ const hear = () => heard.push(Date.now())
 
 /** Opens registration over the sign-in screen with the given switches and real-name setting. */
 async function open(
-  realname: unknown = 0,
-  register: unknown = { account: { status: 1 }, phone: { status: 1 } },
+  realname: 0 | 1 | 2 = 0,
+  register: RegisterSet = { account: { status: 1 }, phone: { status: 1 } },
 ) {
   const pinia = createPinia()
   setActivePinia(pinia)
