@@ -67,7 +67,8 @@ export default {
   '/user/phone_register': (args) => {
     const { fields, state } = args
     const phone = `${fields.area_code}-${fields.phone}`
-    if (findAccount(state, phone)) return refuse('该手机号已注册', 2)
+    // numbers of the fixture players are the invitation handler's to judge
+    if ((state.accounts ?? []).some((a) => a.phone === phone)) return refuse('该手机号已注册', 2)
     if (
       fields.password !== undefined &&
       fields.repassword !== undefined &&
