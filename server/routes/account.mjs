@@ -52,13 +52,18 @@ export default {
       ? { code: 200, msg: '可以使用', data: [] }
       : { code: 0, msg: '手机号格式错误', data: [] },
 
+  // Accounts made this run (register.mjs) sign in too, with a recovered password where one was set.
   '/user/login': ({ fields, state }) => {
     const account = fields.account ?? ''
-    const player = players.find((p) => [p.account, p.phone, p.email].includes(account))
+    const player = [...players, ...(state.accounts ?? [])].find((p) =>
+      [p.account, p.phone, p.email].includes(account),
+    )
     if (!player) return { code: 0, msg: '账号不存在', data: [] }
-    if (player.password !== fields.password) return { code: 0, msg: '密码错误', data: [] }
+    const password = state.passwords?.[player.user_id] ?? player.password
+    if (password !== fields.password) return { code: 0, msg: '密码错误', data: [] }
     const record = signIn(state, {
       ...user,
+      ...state.users?.[player.token],
       account: player.account,
       user_id: player.user_id,
       token: player.token,

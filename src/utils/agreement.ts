@@ -39,3 +39,14 @@ export function agreementContent(protocol: unknown, type: unknown): string {
   if (!prefix || !isRecord(protocol)) return ''
   return safeHtml(protocol[`${prefix}content`]).replace(/<img/gi, '<img style=max-width:100%;height:auto')
 }
+
+/** Member terms and privacy policy: the two documents a registration asks the player to accept. */
+export const MEMBER_TERMS = 3
+export const PRIVACY_POLICY = 1
+
+/** The toast of an unticked agreement box, naming both documents (empty titles without a record). */
+export function agreementReminder(protocol: unknown, lookup: (key: string) => string): string {
+  const terms = agreementTitle(protocol, MEMBER_TERMS)
+  const privacy = agreementTitle(protocol, PRIVACY_POLICY)
+  return `${lookup('请查阅并确认')}《${terms}》及《${privacy}》`
+}

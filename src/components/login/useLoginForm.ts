@@ -1,8 +1,10 @@
-// The sign-in form: its three tabs, the fields, the area code and the rules each tab checks.
-// Only the phone tab as the screen first installs it demands non-empty fields: a tab switch
+// The sign-in form (and the registration form, which has the same fields and rules but its
+// own server check of the phone number): its three tabs, the fields, the area code and the
+// rules each tab checks. Only the tab as the screen first installs it demands non-empty fields: a tab switch
 // turns the "required" part off for the rest of the screen's life, so empty fields then go
 // to the server, which refuses them itself. Length and form rules still apply to what is typed.
 import { computed, reactive, ref } from 'vue'
+import type { CallOptions } from '@/api/request'
 import { phone_validate } from '@/api/user'
 import { answerOf } from '@/api/settle'
 import { checkEmail } from '@/utils/utils'
@@ -24,8 +26,24 @@ function sixToFifteen(value: string): boolean {
   return value.length >= 6 && value.length <= 15
 }
 
-export function useLoginForm() {
-  const tab = ref(PHONE_TAB)
+/** A server check of a typed number: '' passes, a message fails, undefined when no answer came. */
+export type PhoneCheck = (number: string, areaCode: string) => Promise<string | undefined>
+
+/** The sign-in's check: a number the server refuses (code 0) is not a usable one. */
+export async function signInPhoneCheck(number: string, areaCode: string): Promise<string | undefined> {
+  const answer = await answerOf((opts: CallOptions) =>
+    phone_validate({ account: number, area_code: areaCode, register_type: 2 }, opts),
+  )
+  if (!answer) return undefined
+  return Number(answer.code) === 0 ? '请输入正确手机号' : ''
+}
+
+export function useLoginForm(
+  options: { firstTab?: number; phoneCheck?: PhoneCheck; isEmail?: (value: string) => boolean } = {},
+) {
+  const phoneCheckOf = options.phoneCheck ?? signInPhoneCheck
+  const isEmail = options.isEmail ?? checkEmail
+  const tab = ref(options.firstTab ?? PHONE_TAB)
   const form = reactive<Record<LoginField, string>>({ phone: '', account: '', email: '', password: '' })
   const errors = reactive<Record<LoginField, string>>({ phone: '', account: '', email: '', password: '' })
   const areaCode = ref('')
@@ -39,18 +57,16 @@ export function useLoginForm() {
     const number = form.phone
     if (number === '') return required.value ? '请输入手机号' : ''
     const mine = ++phoneCheck
-    const answer = await answerOf((opts) =>
-      phone_validate({ account: number, area_code: areaCode.value, register_type: 2 }, opts),
-    )
-    if (mine !== phoneCheck || !answer) return undefined
-    return Number(answer.code) === 0 ? '请输入正确手机号' : ''
+    const message = await phoneCheckOf(number, areaCode.value)
+    if (mine !== phoneCheck) return undefined
+    return message
   }
 
   function localCheck(field: Exclude<LoginField, 'phone'>): string {
     const value = form[field]
     if (field === 'email') {
       if (value === '') return required.value ? '邮箱不能为空' : ''
-      return checkEmail(value) ? '' : '请输入正确的邮箱地址'
+      return isEmail(value) ? '' : '请输入正确的邮箱地址'
     }
     const message = field === 'account' ? '帐号格式错误' : '密碼為6-15位數英數字組合'
     if (value === '') return required.value ? message : ''
