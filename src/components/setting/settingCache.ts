@@ -26,7 +26,8 @@ export interface ClearingHooks {
 /**
  * Clears the cache the platform's way. On iOS the platform clears it all and reports once;
  * on Android every entry of the cache directory is removed by itself and each removed
- * directory is reported. Failures are passed over: the rest of the clearing goes on.
+ * directory is reported (and the size measured once more when all are gone). Failures are
+ * passed over: the rest of the clearing goes on.
  */
 export async function clearAppCache(
   cache: AppCache,
@@ -56,4 +57,6 @@ export async function clearAppCache(
       hooks.measure()
     }
   }
+  // files removed after the last directory would otherwise leave their bytes on the line
+  hooks.measure()
 }
