@@ -27,7 +27,14 @@ const SETTING = '/pages/mine/setting/index'
 const BASE = '/pages/mine/setting/base/index'
 const EDIT = '/pages/mine/setting/base/edit'
 const SECURITY = '/pages/mine/setting/accountSecurity'
-const PLAYER = { phone: '13800000001', email: '', nickname: '玩家', area_code: '86', sex: 0, sex_update_times: 1 }
+const PLAYER = {
+  phone: '13800000001',
+  email: '',
+  nickname: '玩家',
+  area_code: '86',
+  sex: 0,
+  sex_update_times: 1,
+}
 
 let view: VueWrapper | null = null
 let shown: ReturnType<typeof scriptedUi>
@@ -259,5 +266,255 @@ describe('profile editor', () => {
     expect(find('sign').text()).toContain('白羊座')
     await tap('save')
     expect(last('/user/save_user_birthday').data).toEqual({ date: '2000-03-21', constellation: '白羊座' })
+  })
+})
+
+describe('account-security menu and passwords', () => {
+  it.each([
+    // phone, what a tap on "邮箱" does
+    ['', [], ['绑定邮箱前需先绑定手机号']],
+    ['138', [`navigateTo ${SECURITY}/bindEmail`], []],
+  ])('phone "%s": the e-mail cell', async (phone, pushed, toasts) => {
+    await open(SETTING, `${SECURITY}/index`)
+    await answerRecord({ phone, email: 'ab12345@x.com' })
+    expect(find('email').text()).toContain('a') // masked, never in full
+    expect(find('email').text()).not.toContain('ab12345@')
+    await tap('email')
+    expect(moves).toEqual(pushed)
+    expect(texts()).toEqual(toasts)
+  })
+
+  it.each([
+    // old, new, again, toast
+    ['', 'a', 'a', '原密码不能为空'],
+    ['o', '', 'a', '新密码不能为空'],
+    ['o', 'a', '', '确认密码不能为空'],
+    ['o', 'abc ', 'abc', '两次输入的密码不一致'],
+  ])('the login password form refuses old "%s", new "%s", again "%s"', async (old, next, again, toast) => {
+    await open(SETTING, `${SECURITY}/setPassword`)
+    await type('old', old)
+    await type('new', next)
+    await type('again', again)
+    await tap('submit')
+    expect(texts()).toEqual([toast])
+    expect(sent('/user/user_update_data')).toHaveLength(0)
+  })
+
+  it('a changed login password returns to the first screen and keeps the sign-in', async () => {
+    await open(SETTING, `${SECURITY}/index`, `${SECURITY}/setPassword`)
+    await type('old', 'old1')
+    await type('new', '1')
+    await type('again', '1')
+    await tap('submit')
+    expect(last('/user/user_update_data').data).toEqual({
+      code_type: 'pwd',
+      old_password: 'old1',
+      password: '1',
+      re_password: '1',
+    })
+    last('/user/user_update_data').answer(200, [], '修改成功')
+    await flush()
+    await nav.settled()
+    expect(nav.getCurrentPages().map((p) => p.path)).toEqual([SETTING])
+    expect(getStorage('user')).toMatchObject({ token: TOKEN })
+  })
+
+  it('the pay password sends empty phone and code with the login password', async () => {
+    await open(SETTING, `${SECURITY}/payPwd`)
+    await tap('submit')
+    expect(texts()).toEqual(['登录密码不能为空'])
+    await type('old', 'pw')
+    await tap('submit')
+    expect(texts().at(-1)).toBe('支付密码不能为空')
+    await type('pay', 'pay1')
+    await tap('submit')
+    expect(last('/user/user_update_data').data).toEqual({
+      code_type: 'pay_password',
+      phone: '',
+      code: '',
+      old_password: 'pw',
+      pay_password: 'pay1',
+    })
+  })
+})
+
+describe('login log', () => {
+  const rows = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ login_time: `t${i}`, login_ip: 'ip', device_name: 'd' }))
+
+  it('asks page 2 after a full page 1, and an empty page 2 ends the list', async () => {
+    await open(SETTING, `${SECURITY}/loginLog`)
+    expect(last('/user/get_user_login_record').data).toEqual({ page: 1, limit: 20 })
+    last('/user/get_user_login_record').succeed(rows(20))
+    await flush()
+    expect(find('more').text()).toContain('正在加载')
+    nav.frameEvents.reachBottom(nav.currentPage()!)
+    await flush()
+    expect(last('/user/get_user_login_record').data).toEqual({ page: 2, limit: 20 })
+    last('/user/get_user_login_record').succeed([])
+    await flush()
+    expect(screen().findAll('[data-test="row"]')).toHaveLength(20)
+    expect(find('more').text()).toBe('我也是有底线的')
+  })
+
+  it('a log with no rows shows only the header', async () => {
+    await open(SETTING, `${SECURITY}/loginLog`)
+    last('/user/get_user_login_record').succeed([])
+    await flush()
+    expect(find('row').exists()).toBe(false)
+    expect(find('more').exists()).toBe(false)
+  })
+})
+
+describe('bound phone', () => {
+  async function openBindPhone(record: Record<string, unknown>) {
+    await open(SETTING, `${SECURITY}/index`, `${SECURITY}/bindPhone`)
+    last('/index/getphoneareacode').succeed([{ code: '886', city: '台湾' }])
+    await flush()
+    await answerRecord(record)
+  }
+
+  it.each(['', '0', 0, undefined])('a record with phone %j opens the bind mode', async (phone) => {
+    await openBindPhone({ phone, area_code: '86' })
+    expect(nav.currentPage()?.title.value).toBe('绑定手机')
+    await type('phone', '912345678')
+    await tap('submit')
+    expect(last('/user/phone').data).toEqual({ phone: '912345678', code: '', is_bind: 1, area_code: '86' })
+    last('/user/phone').succeed([])
+    await flush()
+    expect(find('done').exists()).toBe(true)
+  })
+
+  it('a bound phone is removed with a code to it, counted down for 60 s, and the screen goes back 3 s later', async () => {
+    await openBindPhone({ phone: '912345678', area_code: '886' })
+    expect(nav.currentPage()?.title.value).toBe('解绑手机')
+    expect(find('bound-number').text()).toBe('912345678')
+    await tap('code-button')
+    expect(last('/user/send_sms').data).toEqual({ phone: '886-912345678', reg: 3 })
+    last('/user/send_sms').succeed([])
+    await flush()
+    await tap('code-button')
+    expect(sent('/user/send_sms')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(find('code-button').text()).toContain('1')
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(find('code-button').text()).toBe('获取验证码')
+
+    await type('code', '1234')
+    await tap('submit')
+    expect(last('/user/phone').data).toEqual({
+      phone: '912345678',
+      code: '1234',
+      is_bind: 0,
+      area_code: '886',
+    })
+    const reads = sent('/user/userinfo').length
+    last('/user/phone').answer(200, [], '解绑成功')
+    await vi.advanceTimersByTimeAsync(2_999)
+    expect(nav.currentPage()?.path).toBe(`${SECURITY}/bindPhone`)
+    await vi.advanceTimersByTimeAsync(1)
+    await nav.settled()
+    expect(nav.currentPage()?.path).toBe(`${SECURITY}/index`)
+    expect(sent('/user/userinfo')).toHaveLength(reads + 1)
+  })
+
+  it('a bound player without an area code sees the prompt and the code goes to "-" and the number', async () => {
+    await openBindPhone({ phone: '912345678', area_code: '' })
+    expect(find('area-code').text()).toBe('请选择区号')
+    await tap('code-button')
+    expect(last('/user/send_sms').data).toEqual({ phone: '-912345678', reg: 3 })
+  })
+
+  it('a failed area-code list leaves the bind mode without asking for the record', async () => {
+    await open(`${SECURITY}/bindPhone`)
+    last('/index/getphoneareacode').fail()
+    await flush()
+    expect(sent('/user/userinfo')).toHaveLength(0)
+    expect(find('phone').exists()).toBe(true)
+  })
+})
+
+describe('bound e-mail', () => {
+  it('an account without an address binds one at once, with its phone, a purpose 4 code and 59 s', async () => {
+    await open(SETTING, `${SECURITY}/bindEmail`)
+    await answerRecord({ email: '', phone: '138' })
+    await type('email', 'new@x.com')
+    await tap('code-button')
+    expect(last('/user/send_email').data).toEqual({ email: 'new@x.com', reg: 4 })
+    last('/user/send_email').succeed([])
+    await flush()
+    await vi.advanceTimersByTimeAsync(58_000)
+    expect(find('code-button').text()).toContain('1')
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(find('code-button').text()).toBe('获取验证码')
+    await type('code', '123456')
+    await tap('submit')
+    expect(last('/user/email').data).toEqual({
+      phone: '138',
+      is_bind: 1,
+      phoneCode: '',
+      code: '123456',
+      email: 'new@x.com',
+    })
+    last('/user/email').succeed([])
+    await flush()
+    expect(find('done').exists()).toBe(true)
+  })
+
+  it('a change releases the bound address first, then binds the new one with a fresh code button', async () => {
+    await open(SETTING, `${SECURITY}/bindEmail`)
+    await answerRecord({ email: 'old12345@x.com', phone: '138' })
+    expect(nav.currentPage()?.title.value).toBe('更换绑定邮箱')
+    await tap('submit')
+    expect(texts()).toEqual(['验证码不能为空'])
+    await tap('code-button')
+    expect(last('/user/send_email').data).toEqual({ email: 'old12345@x.com', reg: 3 })
+    last('/user/send_email').succeed([])
+    await flush()
+    await type('code', '111111')
+    await tap('submit')
+    expect(last('/user/email').data).toMatchObject({ phone: '', is_bind: 0, email: 'old12345@x.com' })
+    last('/user/email').succeed([])
+    await flush()
+
+    expect(nav.currentPage()?.title.value).toBe('绑定邮箱')
+    expect((find('email').element as HTMLInputElement).value).toBe('')
+    expect((find('code').element as HTMLInputElement).value).toBe('')
+    expect(find('code-button').text()).toBe('获取验证码')
+    await type('email', 'new@x.com')
+    await tap('code-button')
+    expect(last('/user/send_email').data).toEqual({ email: 'new@x.com', reg: 4 })
+  })
+})
+
+describe('real name', () => {
+  it.each([
+    [{ real_name: '张三', idcard: '' }, 'form'],
+    [{ real_name: '', idcard: '110101199003077777' }, 'form'],
+    [{ real_name: '张三丰', idcard: '110101199003077777' }, 'verified'],
+  ])('record %j shows the %s', async (record, shownView) => {
+    await open(SETTING, `${SECURITY}/checkId`)
+    await answerRecord(record)
+    expect(find(shownView).exists()).toBe(true)
+    if (shownView === 'verified') {
+      expect(find('name').text()).toContain('张*丰')
+      expect(find('idcard').text()).not.toContain('199003')
+    }
+  })
+
+  it('refuses empty fields and an unticked box, then sends the form as typed', async () => {
+    await open(SETTING, `${SECURITY}/checkId`)
+    await answerRecord({ real_name: '', idcard: '' })
+    await tap('submit')
+    await find('name').find('input').setValue('Nguyễn An')
+    await tap('submit')
+    await find('idcard').find('input').setValue('x1')
+    await tap('submit')
+    expect(texts()).toEqual(['姓名不能为空', '身份证号不能为空', '请查阅并确认《用户协议》《隐私政策》'])
+    await screen().find('[data-doc="1"]').trigger('click')
+    expect(moves).toEqual(['navigateTo /pages/public/agreement?type=1'])
+    await find('agree').trigger('click')
+    await tap('submit')
+    expect(last('/user/realauth').data).toEqual({ real_name: 'Nguyễn An', idcard: 'x1', agree: 'agree' })
   })
 })
