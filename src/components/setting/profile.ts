@@ -17,9 +17,10 @@ export function nicknameAccepted(nickname: string): boolean {
   return nickname.trim() !== ''
 }
 
-/** Whole years lived by a 365-day year, counted the way the server's form expects. */
+/** Whole years lived by a 365-day year, counted the way the server's form expects; never
+ * below 0 (a birth at this very moment would otherwise count -1). */
 export function ageOf(birthMs: number, nowMs: number = Date.now()): number {
-  return Math.ceil((nowMs - birthMs) / YEAR_MS) - 1
+  return Math.max(0, Math.ceil((nowMs - birthMs) / YEAR_MS) - 1)
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0')

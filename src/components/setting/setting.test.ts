@@ -67,7 +67,8 @@ describe('profile rules', () => {
     [20 * 365 * DAY, 19],
     [20 * 365 * DAY + DAY, 20],
     [DAY, 0],
-    [0, -1],
+    [0, 0],
+    [-DAY, 0],
   ])('born %s ms before now is %s years old', (lived, age) => {
     expect(ageOf(now - lived, now)).toBe(age)
   })

@@ -6,6 +6,7 @@ import { calls, last, sent } from '@/api/requestStub'
 import { getStorage, memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { scriptedCache, useAppCache } from '@/platform/cache'
+import { useImagePicker } from '@/platform/image'
 import { useStore } from '@/store'
 import { installRoutes } from '@/pages'
 import { setLanguage } from '@/locale'
@@ -20,6 +21,14 @@ vi.mock('@/platform/navigator', async (original) => {
   const record = (kind: string) => (url: string) => (moves.push(`${kind} ${url}`), Promise.resolve(true))
   return { ...real, navigateTo: record('navigateTo'), reLaunch: record('reLaunch') }
 })
+// The avatar upload answers as the test tells it.
+const uploads = vi.hoisted(() => ({ answer: '', calls: [] as unknown[] }))
+vi.mock('@/utils/upload', () => ({
+  upload: (opts: unknown) => {
+    uploads.calls.push(opts)
+    return Promise.resolve({ statusCode: 200, data: uploads.answer })
+  },
+}))
 const nav = await vi.importActual<typeof import('@/platform/navigator')>('@/platform/navigator')
 
 const TOKEN = 'tk-1'
@@ -204,6 +213,60 @@ describe('the page beneath reads the record again', () => {
   })
 })
 
+describe('profile overview', () => {
+  const sheetShown = () => view!.findComponent({ name: 'van-action-sheet' }).props('show')
+
+  it('shows the record unmasked, greys what is missing or 0, and "%" alone before it arrives', async () => {
+    await open(SETTING, BASE)
+    expect(find('completion-value').text()).toBe('%')
+    await answerRecord({ ...PLAYER, email: '', point: 0, balance: '3', info_completion: 0 })
+    expect(find('completion-value').text()).toBe('0%')
+    const value = (key: string) => screen().find(`[data-test="cell-${key}"] [data-test="value"]`)
+    expect(value('phone').text()).toBe('13800000001')
+    expect(value('email').text()).toBe('去绑定')
+    expect(value('email').classes()).toContain('base__value--grey')
+    expect(value('point').classes()).toContain('base__value--grey')
+    expect(value('balance').text()).toBe('3.00')
+    await tap('cell-email')
+    expect(moves).toEqual([`navigateTo ${SECURITY}/bindEmail`])
+  })
+
+  it.each([
+    // upload answer, sheet closed, record read again
+    ['{"code":200,"msg":"上传成功"}', true, 1],
+    ['{"code":0,"msg":"图片过大"}', true, 1],
+    ['<html>bad gateway</html>', false, 0],
+  ])('an avatar upload answered %s', async (answer, closed, reads) => {
+    uploads.answer = answer
+    uploads.calls.length = 0
+    const file = new File(['x'], 'me.png', { type: 'image/png' })
+    useImagePicker(() => Promise.resolve([{ path: 'blob:me', file }]))
+    await open(SETTING, BASE)
+    await answerRecord(PLAYER)
+    const before = sent('/user/userinfo').length
+    await tap('avatar-edit')
+    await view!.find('.van-action-sheet__item').trigger('click')
+    await flush()
+    expect(uploads.calls).toEqual([
+      { url: '/mobile_api/user/head_image', filePath: file, name: 'head_image' },
+    ])
+    expect(sent('/user/userinfo')).toHaveLength(before + reads)
+    expect(texts()).toEqual(closed ? [JSON.parse(answer).msg] : [])
+    expect(sheetShown()).toBe(!closed)
+  })
+
+  it('a cancelled picture choice leaves the sheet open and uploads nothing', async () => {
+    uploads.calls.length = 0
+    useImagePicker(() => Promise.resolve([]))
+    await open(SETTING, BASE)
+    await tap('avatar-edit')
+    await view!.find('.van-action-sheet__item').trigger('click')
+    await flush()
+    expect(uploads.calls).toEqual([])
+    expect(sheetShown()).toBe(true)
+  })
+})
+
 describe('profile editor', () => {
   it.each([
     // typed, toast, sent nickname
@@ -257,6 +320,12 @@ describe('profile editor', () => {
     await answerRecord({ ...PLAYER, birthday: '' })
     await tap('save')
     expect(texts()).toEqual(['请选择出生日期'])
+    // the picker offers 1950-01-01 at the earliest and today at the latest
+    await tap('age')
+    const picker = view!.findComponent({ name: 'van-date-picker' })
+    expect(picker.props('minDate')).toEqual(new Date(1950, 0, 1))
+    const today = new Date()
+    expect(picker.props('maxDate')).toEqual(new Date(today.getFullYear(), today.getMonth(), today.getDate()))
     expect(sent('/user/save_user_birthday')).toHaveLength(0)
 
     view?.unmount()
