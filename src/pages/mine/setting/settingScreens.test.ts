@@ -192,7 +192,7 @@ describe('the page beneath reads the record again', () => {
     expect(sent('/user/userinfo')).toHaveLength(before + 1)
   })
 
-  it.each([`${SECURITY}/bindPhone`, `${SECURITY}/bindEmail`, `${SECURITY}/payPwd`])(
+  it.each([`${SECURITY}/bindPhone`, `${SECURITY}/bindEmail`, `${SECURITY}/payPwd`, `${SECURITY}/checkId`])(
     'when %s is left, for the account-security menu beneath',
     async (route) => {
       await open(SETTING, `${SECURITY}/index`, route)
