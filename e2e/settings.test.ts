@@ -85,3 +85,33 @@ test('a sign-out link with the stored token signs out and leaves no token in the
   await expect(page).toHaveURL(/#\/pages\/index\/wrapper\?active=4$/)
   expect(await stored(page, 'user')).toBeUndefined()
 })
+
+test('clearing the cache empties the app`s caches and spare stored values, keeping the sign-in', async ({
+  page,
+  request,
+}) => {
+  await request.get('/__stand-in/reset')
+  await seedStorage(page, { isFirst: 'no', user: SIGNED_IN, searchHistory: ['仙侠', '三国'], showUpdate: 1 })
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
+  await page.evaluate(async () => {
+    const cache = await caches.open('pictures')
+    await cache.put('/static/x.png', new Response(new Uint8Array(3000)))
+  })
+  await page.evaluate(() => {
+    location.hash = '#/pages/mine/setting/index'
+  })
+  const cacheCell = topScreen(page).locator('[data-test="cache"]')
+  await expect(cacheCell).toContainText(/\d\.\d\dKB/)
+  await cacheCell.click()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page.locator('.van-toast')).toContainText('快取清理完成')
+  await expect(cacheCell).toContainText('0B')
+
+  expect(await page.evaluate(() => caches.keys())).toEqual([])
+  expect(await stored(page, 'searchHistory')).toBeUndefined()
+  expect(await stored(page, 'showUpdate')).toBeUndefined()
+  expect(await stored(page, 'user')).toMatchObject({ token: SIGNED_IN.token })
+  for (const kept of ['appStore', 'isFirst', 'UUIDONLY', 'privacyPromptAccepted'])
+    expect(await stored(page, kept), kept).toBeDefined()
+})

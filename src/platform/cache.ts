@@ -65,7 +65,17 @@ function storageKeys(): string[] {
   return keys
 }
 
+// Opening a cache creates it when it is gone, so a measurement running beside a removal
+// could bring back what was just removed: the browser's cache works one step at a time.
+let queue: Promise<unknown> = Promise.resolve()
+function inTurn<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
 async function cacheBytes(name: string): Promise<number> {
+  if (!(await caches_()?.has(name))) return 0
   const cache = await caches_()?.open(name)
   if (!cache) return 0
   let total = 0
@@ -76,50 +86,57 @@ async function cacheBytes(name: string): Promise<number> {
   return total
 }
 
+async function measure(): Promise<number> {
+  const store = local()
+  // stored texts are kept as UTF-16
+  let total = storageKeys().reduce(
+    (sum, key) => sum + 2 * (key.length + (store?.getItem(key)?.length ?? 0)),
+    0,
+  )
+  for (const name of (await caches_()?.keys()) ?? []) {
+    try {
+      total += await cacheBytes(name)
+    } catch {
+      // an unreadable cache is not counted
+    }
+  }
+  return total
+}
+
+async function entries(): Promise<CacheEntry[]> {
+  const names =
+    (await caches_()
+      ?.keys()
+      .catch(() => [])) ?? []
+  return [
+    ...names.map((name) => ({ name: DIRECTORY_PREFIX + name, directory: true })),
+    ...storageKeys().map((key) => ({ name: FILE_PREFIX + key, directory: false })),
+  ]
+}
+
+async function removeEntry(entry: CacheEntry): Promise<void> {
+  if (entry.name.startsWith(DIRECTORY_PREFIX)) {
+    await caches_()?.delete(entry.name.slice(DIRECTORY_PREFIX.length))
+  } else if (entry.name.startsWith(FILE_PREFIX)) {
+    const key = entry.name.slice(FILE_PREFIX.length)
+    if (!KEPT_STORAGE_KEYS.includes(key)) local()?.removeItem(key)
+  }
+}
+
 const browserCache: AppCache = {
-  async size() {
-    const store = local()
-    // stored texts are kept as UTF-16
-    let total = storageKeys().reduce(
-      (sum, key) => sum + 2 * (key.length + (store?.getItem(key)?.length ?? 0)),
-      0,
-    )
-    for (const name of (await caches_()?.keys()) ?? []) {
-      try {
-        total += await cacheBytes(name)
-      } catch {
-        // an unreadable cache is not counted
+  size: () => inTurn(measure),
+  list: () => inTurn(entries),
+  remove: (entry) => inTurn(() => removeEntry(entry)),
+  clear: () =>
+    inTurn(async () => {
+      for (const entry of await entries()) {
+        try {
+          await removeEntry(entry)
+        } catch {
+          // the rest of the clearing goes on
+        }
       }
-    }
-    return total
-  },
-  async list() {
-    const names =
-      (await caches_()
-        ?.keys()
-        .catch(() => [])) ?? []
-    return [
-      ...names.map((name) => ({ name: DIRECTORY_PREFIX + name, directory: true })),
-      ...storageKeys().map((key) => ({ name: FILE_PREFIX + key, directory: false })),
-    ]
-  },
-  async remove(entry) {
-    if (entry.name.startsWith(DIRECTORY_PREFIX))
-      await caches_()?.delete(entry.name.slice(DIRECTORY_PREFIX.length))
-    else if (entry.name.startsWith(FILE_PREFIX)) {
-      const key = entry.name.slice(FILE_PREFIX.length)
-      if (!KEPT_STORAGE_KEYS.includes(key)) local()?.removeItem(key)
-    }
-  },
-  async clear() {
-    for (const entry of await browserCache.list()) {
-      try {
-        await browserCache.remove(entry)
-      } catch {
-        // the rest of the clearing goes on
-      }
-    }
-  },
+    }),
 }
 
 let impl: AppCache = browserCache
