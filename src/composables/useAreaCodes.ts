@@ -18,7 +18,7 @@ export interface AreaCodes {
   /** The picker's one column: the cities, each standing for its code. */
   columns: Readonly<Ref<{ text: string; value: string }[]>>
   /** Asks the server for the list; the first entry is chosen unless `preselect` is false. */
-  load: (preselect?: boolean) => void
+  load: (preselect?: boolean) => Promise<void>
   /** The picker's confirm: the chosen entry's code becomes the selection. */
   pick: (chosen: { selectedValues: unknown[] }) => void
 }
@@ -36,9 +36,9 @@ export function useAreaCodes(selected: Ref<string> = ref('')): AreaCodes {
   const pickerShown = ref(false)
   const columns = computed(() => entries.value.map((a) => ({ text: a.city || a.code, value: a.code })))
 
-  function load(preselect = true): void {
+  function load(preselect = true): Promise<void> {
     const language_type = serverLanguageCode(currentLanguage.value, 'language_type')
-    phone_code(language_type ? { language_type } : {})
+    return phone_code(language_type ? { language_type } : {})
       .then((answer) => {
         entries.value = [...entries.value, ...areaCodeEntries(answer?.data)]
         if (preselect && selected.value === '' && entries.value.length > 0)
