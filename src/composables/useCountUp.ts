@@ -63,7 +63,8 @@ export function useCountUp(options: CountUpOptions | (() => CountUpOptions) = {}
     const target = numberOf(to, 0)
     const { duration = 500, easing = false } = read()
     const length = Math.max(0, numberOf(duration, 0))
-    const steps = Math.ceil(length / COUNT_UP_TICK_MS)
+    // whole ticks of about COUNT_UP_TICK_MS that end the run on its duration
+    const steps = Math.round(length / COUNT_UP_TICK_MS)
     if (steps <= 0 || target === 0) {
       current.value = target
       return
@@ -80,7 +81,7 @@ export function useCountUp(options: CountUpOptions | (() => CountUpOptions) = {}
         return
       }
       current.value = target * (easing ? easeOut(progress) : progress)
-    }, COUNT_UP_TICK_MS)
+    }, length / steps)
   }
 
   const text = computed(() => {
