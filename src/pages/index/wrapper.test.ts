@@ -54,6 +54,16 @@ vi.mock('@/components/index/IndexHomePane.vue', async () => {
   }
 })
 
+// The earn-gold pane loads its own summary; a plain stand-in keeps these tests off the network.
+vi.mock('@/components/earngold/EarngoldPane.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      setup: () => () => h('div', { class: 'earngold-stub', 'data-pane': 'earngold' }),
+    }),
+  }
+})
+
 // The mine pane fetches the player's record; each call waits until the test answers it.
 const users = vi.hoisted(() => ({ answers: [] as ((data: unknown) => void)[] }))
 vi.mock('@/api/user', async (original) => ({
