@@ -141,8 +141,9 @@ export function mycardRegionLabel(region: MycardRegion): string {
     : textOf(region.name)
 }
 
+/** A region starts open only for the number 1: the server's text "1" leaves it closed. */
 export function mycardRegionOpen(region: MycardRegion): boolean {
-  return isOne(region.expand)
+  return region.expand === 1
 }
 
 export function mycardTypes(region: MycardRegion): MycardType[] {
