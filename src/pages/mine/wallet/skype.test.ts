@@ -310,6 +310,26 @@ describe('recharging another account', () => {
 })
 
 describe('paying', () => {
+  it.each([
+    ['no amount and no game', false, false, '请选择充值数量'],
+    ['an amount but no game', true, false, '请选择游戏'],
+    // the Simplified catalogue itself gives this text in Traditional characters
+    ['an amount and a game, ATM without a bank', true, true, '請選擇銀行'],
+  ])('refuses %s with its own text first', async (_case, amount, game, text) => {
+    await open('type=2', { ...PAY_CONFIG, atm_pay: { status: 1 } })
+    await answerGames()
+    await pickWay('atm')
+    await answerAmounts([500])
+    if (!amount) await click('amount', 0)
+    if (game) {
+      await click('game-field')
+      await click('game-row', 0)
+    }
+    await click('pay')
+    expect(ui.toasts()).toEqual([text])
+    expect(sent('/pay/atmPay')).toHaveLength(0)
+  })
+
   it('a double tap on "支付" places one order; the page opens outside', async () => {
     await open()
     await pickWay('paypal')
