@@ -49,7 +49,8 @@ async function open(query = 'type=1', config: unknown = PAY_CONFIG) {
 const find = (sel: string) => topFrame().find(`[data-test="${sel}"]`)
 const get = (sel: string) => topFrame().get(`[data-test="${sel}"]`)
 const all = (sel: string) => topFrame().findAll(`[data-test="${sel}"]`)
-const payText = () => get('pay').text()
+// The figures count up, so a test reads the value they run to.
+const price = () => Number(get('pay').attributes('data-price'))
 
 async function click(sel: string, index = 0) {
   await all(sel)[index].trigger('click')
@@ -128,21 +129,22 @@ describe('opening', () => {
 
   it('shows the default amounts and the first selected price, then a way`s own list', async () => {
     await open()
-    expect(all('amount').map((a) => a.text())).toEqual([
-      '500500',
-      '1,0001,000',
-      '2,0002,000',
-      '5,0005,000',
-      '10,00010,000',
-      '20,00020,000',
+    expect(all('amount').map((a) => a.attributes('data-amount'))).toEqual([
+      '500',
+      '1000',
+      '2000',
+      '5000',
+      '10000',
+      '20000',
     ])
-    expect(payText()).toBe('支付$500')
+    expect(get('pay').text()).toMatch(/^支付\$/)
+    expect(price()).toBe(500)
     expect(get('hint').html()).toContain('paypal hint')
     await pickWay('paypal')
     expect(last(AMOUNTS).data).toEqual({ pay_type: 'paypal' })
     await answerAmounts([300, 600])
     expect(all('amount')).toHaveLength(2)
-    expect(payText()).toBe('支付$300')
+    expect(price()).toBe(300)
   })
 })
 
@@ -150,9 +152,9 @@ describe('amounts, discount and the price', () => {
   it('a tap on the selected amount unselects it: price 0, and paying asks for an amount', async () => {
     await open()
     await click('amount', 1)
-    expect(payText()).toBe('支付$1,000')
+    expect(price()).toBe(1000)
     await click('amount', 1)
-    expect(payText()).toBe('支付$0')
+    expect(price()).toBe(0)
     await click('pay')
     expect(ui.toasts()).toEqual(['请选择充值数量'])
     expect(sent(PAYPAL)).toHaveLength(0)
@@ -171,11 +173,11 @@ describe('amounts, discount and the price', () => {
     last(DISCOUNT).succeed({ discount: 8.5 })
     await flush()
     expect(get('discount').text()).toBe('8.5折')
-    expect(payText()).toBe('支付$850')
+    expect(price()).toBe(850)
     await pickWay('paypal')
     await answerAmounts([500, 1000])
     // a new list selects its first amount, still at the discount
-    expect(payText()).toBe('支付$425')
+    expect(price()).toBe(425)
     await click('amount', 1)
     await click('pay')
     expect(last(PAYPAL).data).toEqual({
