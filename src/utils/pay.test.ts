@@ -291,3 +291,166 @@ describe('pay-status poll', () => {
     expect(pay.payPollState.payTimer).toBeUndefined()
   })
 })
+
+describe('the way list', () => {
+  const on = { status: 1 }
+  const allWays = {
+    atm_pay: on,
+    credit_pay: on,
+    store_pay: on,
+    paypal: on,
+    bank_pay: on,
+    barcode_pay: on,
+    payssion: on,
+    stripe: on,
+    paypal_remark: '手续费3%',
+  }
+  const type = (key: string, extra: Record<string, unknown> = {}) => ({ key, name: `T-${key}`, ...extra })
+  const summary = (config: unknown) =>
+    pay.payMethodGroups(config).map((g) => [g.key, g.name, g.expanded, g.items.map((i) => i.pay)])
+
+  it.each<[string, Record<string, unknown>, unknown[]]>([
+    [
+      'MyCard off: the two fixed groups, both open',
+      { ...allWays, mycard_pay_list: [{ key: 'th', types: [type('a')] }] },
+      [
+        ['tw', '台湾地区', true, ['atm', 'xyk', 'cstm']],
+        ['hk', '港澳与海外地区', true, ['paypal', 'bank', 'tiaoma', 'payssion', 'stripe']],
+      ],
+    ],
+    ['MyCard off and nothing on: no group at all', { paypal: { status: 0 } }, []],
+    [
+      'MyCard on with an empty list: a fixed group only where it offers something',
+      { point_pay: on, paypal: on, mycard_pay_list: [] },
+      [['hk', '港澳与海外地区', true, ['paypal']]],
+    ],
+    [
+      'regions without "tw": ATM, credit card and store barcode are not offered',
+      {
+        ...allWays,
+        point_pay: on,
+        mycard_pay_list: [
+          { key: 'hk', expand: 1, types: [type('oct')] },
+          { key: 'th', types: [type('a'), type('b')] },
+        ],
+      },
+      [
+        ['hk', '港澳与海外地区', true, ['md_oct', 'paypal', 'bank', 'tiaoma', 'payssion', 'stripe']],
+        ['th', '泰国地区', false, ['md_a', 'md_b']],
+      ],
+    ],
+    [
+      'an unknown key shows its own name; expand 1 opens, "1" and 0 do not; an empty region stays',
+      {
+        point_pay: on,
+        mycard_pay_list: [
+          { key: 'jp', name: '日本', expand: 1, types: [] },
+          { key: 'ms', expand: '1', types: [type('w')] },
+          { key: 'id', expand: 0 },
+        ],
+      },
+      [
+        ['jp', '日本', true, []],
+        ['ms', '新马地区', false, ['md_w']],
+        ['id', '印尼地区', false, []],
+      ],
+    ],
+  ])('%s', (_case, config, groups) => {
+    expect(summary(config)).toEqual(groups)
+  })
+
+  it('items carry their icon, remark and MyCard type', () => {
+    const oct = type('oct', { icon: '' })
+    const [hk] = pay.payMethodGroups({
+      ...allWays,
+      point_pay: on,
+      mycard_pay_list: [{ key: 'hk', types: [oct] }],
+    })
+    expect(hk.items[0]).toEqual({
+      pay: 'md_oct',
+      text: 'T-oct',
+      aux: '',
+      icon: '/static/mine/pay_icon/point_icon_oct.png',
+      mycard: true,
+      type: oct,
+    })
+    expect(hk.items.find((i) => i.pay === 'paypal')).toMatchObject({
+      aux: '手续费3%',
+      icon: '/static/mine/pay_icon/point_icon_paypal.png',
+    })
+    expect(hk.items.find((i) => i.pay === 'tiaoma')?.icon).toBe(
+      '/static/mine/pay_icon/point_icon_barcode.png',
+    )
+  })
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    [
+      'the first type with a pid, even in the third region',
+      {
+        point_pay: on,
+        mycard_pay_list: [
+          { key: 'tw', types: [type('a')] },
+          { key: 'hk', types: [type('b')] },
+          { key: 'th', types: [type('c'), type('d', { pid: 'P1' }), type('e', { pid: 'P2' })] },
+        ],
+      },
+      'md_d',
+    ],
+    [
+      'no pid anywhere: the first type of the first region',
+      { point_pay: on, mycard_pay_list: [{ key: 'tw', types: [type('a'), type('b')] }] },
+      'md_a',
+    ],
+    [
+      'no pid and a first region without types: none',
+      { point_pay: on, mycard_pay_list: [{ key: 'tw' }, { key: 'hk', types: [type('b')] }] },
+      undefined,
+    ],
+    ['MyCard off: none', { point_pay: { status: 0 }, mycard_pay_list: [{ types: [type('a')] }] }, undefined],
+  ])('the default way: %s', (_case, config, code) => {
+    expect(pay.defaultMycardCode(config)).toBe(code)
+  })
+
+  it.each([
+    ['md_x', 'otherPay', '/pay/pointPay', '', 'point_pay'],
+    ['mycard', 'otherPay', '/pay/pointPay', 'pointPay', 'point_pay'],
+    ['mycard2', 'otherPay', '/pay/pointPay', 'pointPay', 'point_pay'],
+    ['atm', 'otherPay', '/pay/atmPay', 'atmPay', 'atm_pay'],
+    ['xyk', 'otherPay', '/pay/creditPay', 'creditPay', 'credit_pay'],
+    ['cstm', 'otherPay', '/pay/storePay', 'storePay', 'store_pay'],
+    ['UnionPay', 'otherPay', '/pay/unionPay', 'unionPay', 'union_pay'],
+    ['paypal', 'paypalPay', '', 'paypal', 'paypal'],
+    ['bank', 'otherPay', '/pay/bankPay', 'bankPay', 'bank_pay'],
+    ['tiaoma', 'otherPay', '/pay/barcodePay', 'barcodePay', 'barcode_pay'],
+    ['payssion', 'payssionPay', '', 'payssionPay', 'payssion'],
+    ['stripe', 'stripePay', '', 'stripePay', 'stripe'],
+    ['wechat', 'otherPay', '/pay/barcodePay', 'barcodePay', 'barcode_pay'],
+    ['constructor', 'otherPay', '/pay/barcodePay', 'barcodePay', 'barcode_pay'],
+  ])('code %s orders by %s %s, amounts %s, hint of %s', (code, call, path, amounts, entry) => {
+    expect(pay.payCodeOf(code)).toMatchObject({ call, path, amounts, entry })
+  })
+
+  it.each([
+    [1000, 8.5, 850],
+    [500, 8.5, 425],
+    [500, 0, 500],
+    [0, 8.5, 0],
+    [-1, 0, 0],
+    [2000, 9.99, 2000],
+    [100, 7.25, 73],
+  ])('amount %d at discount %d costs %d', (amount, discount, price) => {
+    expect(pay.rechargePrice(amount, 1, discount)).toBeCloseTo(price, 6)
+  })
+
+  it.each([
+    [8.5, 8.5],
+    ['9', 9],
+    ['', 0],
+    [0, 0],
+    [null, 0],
+    ['abc', 0],
+    [-2, 0],
+  ])('discount %j reads as %d', (value, discount) => {
+    expect(pay.readDiscount(value)).toBe(discount)
+  })
+})

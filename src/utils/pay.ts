@@ -20,7 +20,7 @@ import { getStorageRecord, removeStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { onUnload, usePage } from '@/platform/navigator'
 import { t } from '@/locale'
-import { isOne, isRecord, listOf, recordOf, textOf } from './fields'
+import { isOne, isRecord, listOf, numberOf, recordOf, textOf } from './fields'
 import { safeHtml } from './richText'
 import { openServerAddress, type OpenOutcome } from './openAddress'
 
@@ -141,8 +141,9 @@ export function mycardRegionLabel(region: MycardRegion): string {
     : textOf(region.name)
 }
 
+/** A region starts open only for the number 1: the server's text "1" leaves it closed. */
 export function mycardRegionOpen(region: MycardRegion): boolean {
-  return isOne(region.expand)
+  return region.expand === 1
 }
 
 export function mycardTypes(region: MycardRegion): MycardType[] {
@@ -181,6 +182,206 @@ export function mycardFixed(type: MycardType): boolean {
 export function mycardProductId(type: MycardType, channel?: MycardChannel): string {
   if (mycardFixed(type)) return textOf(type.pid)
   return textOf(channel?.PaymentType)
+}
+
+// ---------------------------------------------------------------- pay codes
+
+/** How a pay code reaches the server: its own operation, or `otherPay` on a path. */
+export type PayOrderCall = 'paypalPay' | 'payssionPay' | 'stripePay' | 'otherPay'
+
+export interface PayCode {
+  code: string
+  /** Catalogue key of the way's label. */
+  label: string
+  /** The configuration entry holding the way's switch and hint. */
+  entry: PayChannelKey
+  /** `pay_type` of the amount list; '' for a MyCard type, whose channel brings its amounts. */
+  amounts: string
+  call: PayOrderCall
+  /** The path of an `otherPay` order. */
+  path: string
+}
+
+const code = (
+  c: string,
+  label: string,
+  entry: PayChannelKey,
+  amounts: string,
+  call: PayOrderCall,
+  path = '',
+): PayCode => ({ code: c, label, entry, amounts, call, path })
+
+/** The ways the recharge screens know by a fixed word. */
+export const PAY_CODES: Readonly<Record<string, PayCode>> = {
+  mycard: code('mycard', 'MyCard储值', 'point_pay', 'pointPay', 'otherPay', '/pay/pointPay'),
+  mycard2: code('mycard2', 'MyCard储值', 'point_pay', 'pointPay', 'otherPay', '/pay/pointPay'),
+  atm: code('atm', 'ATM转账', 'atm_pay', 'atmPay', 'otherPay', '/pay/atmPay'),
+  xyk: code('xyk', '信用卡', 'credit_pay', 'creditPay', 'otherPay', '/pay/creditPay'),
+  cstm: code('cstm', '超商行动条码', 'store_pay', 'storePay', 'otherPay', '/pay/storePay'),
+  UnionPay: code('UnionPay', 'UnionPay', 'union_pay', 'unionPay', 'otherPay', '/pay/unionPay'),
+  paypal: code('paypal', 'PayPal', 'paypal', 'paypal', 'paypalPay'),
+  bank: code('bank', '银行转账', 'bank_pay', 'bankPay', 'otherPay', '/pay/bankPay'),
+  tiaoma: code('tiaoma', '条码或代码临柜', 'barcode_pay', 'barcodePay', 'otherPay', '/pay/barcodePay'),
+  payssion: code('payssion', 'Payssion支付', 'payssion', 'payssionPay', 'payssionPay'),
+  stripe: code('stripe', 'Stripe支付', 'stripe', 'stripePay', 'stripePay'),
+}
+
+export const MYCARD_TYPE_PREFIX = 'md_'
+
+/** Whether a pay code names a MyCard type of the catalogue. */
+export function isMycardTypeCode(payCode: unknown): boolean {
+  return textOf(payCode).startsWith(MYCARD_TYPE_PREFIX)
+}
+
+/** The entry of a pay code; a code the table does not name goes as the barcode way. */
+export function payCodeOf(payCode: unknown): PayCode {
+  const c = textOf(payCode)
+  if (isMycardTypeCode(c)) return { ...PAY_CODES.mycard, code: c, label: '', amounts: '' }
+  return Object.prototype.hasOwnProperty.call(PAY_CODES, c) ? PAY_CODES[c] : PAY_CODES.tiaoma
+}
+
+/** The hint of a pay code as sent (unsafe HTML), '' when its entry has none. */
+export function payCodeHint(config: unknown, payCode: unknown): string {
+  return textOf(recordOf(recordOf(config)[payCodeOf(payCode).entry]).tap_info)
+}
+
+export interface PayPickEntry {
+  value: string
+  label: string
+  image?: string
+}
+
+/** ATM banks; their labels are shown as they stand. */
+export const ATM_BANKS: readonly PayPickEntry[] = [
+  { label: '华南银行', value: 'PD-ATM-HNCB' },
+  { label: '中国信托', value: 'PD-ATM-CTCB' },
+  { label: '上海银行', value: 'PD-ATM-SCSB' },
+]
+
+/** Convenience stores of the barcode way; shown as they stand. */
+export const CONVENIENCE_STORES: readonly PayPickEntry[] = [
+  { label: '莱尔富', value: 'PD-STORE-MBC-HILIFEET' },
+  { label: 'OK', value: 'PD-STORE-OKGO' },
+]
+
+// ---------------------------------------------------------------- the way list
+
+export interface PayMethodItem {
+  pay: string
+  /** The label as shown (already looked up). */
+  text: string
+  /** Remark shown at the right, already looked up; '' for none. */
+  aux: string
+  icon: string
+  mycard: boolean
+  type?: MycardType
+}
+
+export interface PayMethodGroup {
+  key: string
+  name: string
+  items: PayMethodItem[]
+  expanded: boolean
+}
+
+interface RegionWay {
+  code: string
+  icon: string
+  remark?: 'paypal_remark' | 'payssion_remark' | 'stripe_remark'
+}
+
+/** The fixed ways each region adds after its MyCard types. */
+const REGION_WAYS: Record<string, RegionWay[]> = {
+  tw: [
+    { code: 'atm', icon: 'atm' },
+    { code: 'xyk', icon: 'credit' },
+    { code: 'cstm', icon: 'barcode' },
+  ],
+  hk: [
+    { code: 'paypal', icon: 'paypal', remark: 'paypal_remark' },
+    { code: 'bank', icon: 'bank' },
+    { code: 'tiaoma', icon: 'barcode' },
+    { code: 'payssion', icon: 'payssion', remark: 'payssion_remark' },
+    { code: 'stripe', icon: 'stripe', remark: 'stripe_remark' },
+  ],
+}
+
+export function payIcon(word: string): string {
+  return `/static/mine/pay_icon/point_icon_${word}.png`
+}
+
+function regionWays(config: unknown, regionKey: string): PayMethodItem[] {
+  const ways = Object.prototype.hasOwnProperty.call(REGION_WAYS, regionKey) ? REGION_WAYS[regionKey] : []
+  return ways
+    .filter((way) => payWayOffered(config, PAY_CODES[way.code].entry))
+    .map((way) => {
+      const remark = way.remark ? textOf(recordOf(config)[way.remark]) : ''
+      return {
+        pay: way.code,
+        text: t(PAY_CODES[way.code].label),
+        aux: remark === '' ? '' : t(remark),
+        icon: payIcon(way.icon),
+        mycard: false,
+      }
+    })
+}
+
+function mycardItem(type: MycardType): PayMethodItem {
+  return {
+    pay: mycardWayCode(type),
+    text: textOf(type.name),
+    aux: '',
+    icon: mycardIcon(type),
+    mycard: true,
+    type,
+  }
+}
+
+/**
+ * The recharge screen's ways by region: with the MyCard catalogue, one group per region
+ * (its types, then the fixed ways of "tw" and "hk"); without it, the two fixed groups
+ * that have something to offer. Labels are looked up in the running language.
+ */
+export function payMethodGroups(config: unknown): PayMethodGroup[] {
+  const regions = mycardRegions(config)
+  if (regions.length > 0) {
+    return regions.map((region) => {
+      const key = textOf(region.key)
+      return {
+        key,
+        name: mycardRegionLabel(region),
+        items: [...mycardTypes(region).map(mycardItem), ...regionWays(config, key)],
+        expanded: mycardRegionOpen(region),
+      }
+    })
+  }
+  return ['tw', 'hk']
+    .map((key) => ({ key, name: t(REGION_LABELS[key]), items: regionWays(config, key), expanded: true }))
+    .filter((group) => group.items.length > 0)
+}
+
+/** A MyCard type by its key: the first one, regions and types in order. */
+export function findMycardType(config: unknown, key: string): MycardType | undefined {
+  for (const region of mycardRegions(config))
+    for (const type of mycardTypes(region)) if (textOf(type.key) === key) return type
+  return undefined
+}
+
+/** The way chosen for the player at load: the first type with a fixed product, else the very first type. */
+export function defaultMycardCode(config: unknown): string | undefined {
+  const regions = mycardRegions(config)
+  if (regions.length === 0) return undefined
+  for (const region of regions)
+    for (const type of mycardTypes(region)) if (mycardFixed(type)) return mycardWayCode(type)
+  const first = mycardTypes(regions[0])[0]
+  return first ? mycardWayCode(first) : undefined
+}
+
+/** An amount list answer: its readable positive amounts, in order. */
+export function readAmounts(data: unknown): number[] {
+  return listOf(data)
+    .map((a) => numberOf(a))
+    .filter((a) => Number.isFinite(a) && a > 0)
 }
 
 // ---------------------------------------------------------------- order answers
@@ -372,4 +573,23 @@ export function clearPollingPayInfo(): void {
   payPollState.payTimer = undefined
   pollRun++
   removeStorage(PENDING_PAY_KEY)
+}
+
+// ---------------------------------------------------------------- recharge price
+
+/** A bonus-points discount counted in tenths of the full price (8.5 pays 85 %); 0 for none. */
+export function readDiscount(value: unknown): number {
+  const d = numberOf(value, 0)
+  return d > 0 ? d : 0
+}
+
+/**
+ * The price shown on the pay button: the amount at the proportion, times the discount's
+ * factor rounded to two decimals. The order itself carries the undiscounted amount.
+ */
+export function rechargePrice(amount: number, proportion: number, discount: number): number {
+  const base = amount > 0 ? amount * proportion : 0
+  if (!(discount > 0)) return base
+  const factor = Math.round((discount / 10) * 100) / 100
+  return base * factor
 }
