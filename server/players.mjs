@@ -12,3 +12,20 @@ export function playerFor(state, token) {
 }
 
 export const notSignedIn = { code: 1001, msg: '登录已失效，请重新登录', data: [] }
+
+/** The record a token stands for as this run may change it: the fixture player is copied
+ * into the run's state before its first change, so every later answer shows the change. */
+export function recordFor(state, token) {
+  if (!playerFor(state, token)) return undefined
+  state.users = state.users ?? {}
+  if (!state.users[token]) state.users[token] = structuredClone(player)
+  return state.users[token]
+}
+
+/** A handler that needs the signed-in player's changeable record. */
+export function withRecord(handler) {
+  return (ctx) => {
+    const record = recordFor(ctx.state, ctx.token)
+    return record ? handler(record, ctx) : notSignedIn
+  }
+}

@@ -119,8 +119,9 @@ describe('navigating the table', () => {
     setLocale('zh-Hant')
     await reLaunch('/pages/mine/setting/index')
     expect(getCurrentPages()[0].title.value).toBe('設置')
-    await reLaunch('/pages/mine/setting/about')
-    expect(getCurrentPages()[0].title.value).toBe('关于')
+    // the about screen names the app in its title once loaded; this one keeps its own
+    await reLaunch('/pages/public/check_alipay')
+    expect(getCurrentPages()[0].title.value).toBe('支付宝账号')
   })
 
   it('puts the 404 screen in place of the current one for a route it does not know', async () => {

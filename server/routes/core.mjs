@@ -2,17 +2,13 @@
 // server sends it), the signed-in player's record and the interface language.
 import { encipher } from '../cipher.mjs'
 import { fixture } from '../fixtures.mjs'
+import { playerFor } from '../players.mjs'
 
 const initConfig = fixture('init')
 const protocol = fixture('protocol')
-const user = fixture('user')
 
 /** Tokens the stand-in knows: the fixture player's, plus any a sign-in put in `state.users`. */
-export function userFor(state, token) {
-  if (!token) return undefined
-  if (state.users && state.users[token]) return state.users[token]
-  return token === user.token ? user : undefined
-}
+export { playerFor as userFor }
 
 const LANG_CODES = ['zh', 'tc', 'en']
 
@@ -27,7 +23,7 @@ export default {
   }),
 
   '/user/userinfo': ({ state, token }) => {
-    const record = userFor(state, token)
+    const record = playerFor(state, token)
     if (!record) return { code: 1001, msg: '登录已失效，请重新登录', data: [] }
     return { code: 200, msg: '获取成功', data: record }
   },

@@ -2,29 +2,14 @@
 // login and pay passwords, the login log, bound phone and e-mail, and the real-name check.
 // Changes go into the per-run record that `userinfo` (core.mjs) answers with.
 import { fixture } from '../fixtures.mjs'
+import { recordFor, withRecord } from '../players.mjs'
 
-const user = fixture('user')
 const players = fixture('account-players')
 const loginLog = fixture('settings-login-log')
 
 const ok = (msg, data = []) => ({ code: 200, msg, data })
 const refused = (msg) => ({ code: 0, msg, data: [] })
 const signedOut = { code: 1001, msg: '登录已失效，请重新登录', data: [] }
-
-/** The caller's record, made this run's own copy before its first change. */
-function recordFor(state, token) {
-  if (!token) return undefined
-  state.users = state.users ?? {}
-  if (!state.users[token] && token === user.token) state.users[token] = structuredClone(user)
-  return state.users[token]
-}
-
-function withRecord(handler) {
-  return (ctx) => {
-    const record = recordFor(ctx.state, ctx.token)
-    return record ? handler(record, ctx) : signedOut
-  }
-}
 
 /** The password a player signs in with: the changed one of this run, else the fixture's. */
 function passwordOf(state, record) {
