@@ -173,11 +173,13 @@ describe('closing the account', () => {
 
     await topFrame().get('[data-test="field-code"] input').setValue('654321')
     await chooseReason(0)
+    // the screen beneath reads the record on its own load too: count only what the filing asks
+    const asked = sent(OP.user).length
     await tap('[data-test="submit"]')
     expect(last(OP.file).data).toMatchObject({ phone: 'a@b.c', type: '2', code: '654321' })
     await answer(OP.file, [])
     expect(visible('[data-test="submitted"]')).toBe(true)
-    expect(sent(OP.user)).toHaveLength(2)
+    expect(sent(OP.user)).toHaveLength(asked + 1)
   })
 
   it.each([
