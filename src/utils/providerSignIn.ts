@@ -98,8 +98,10 @@ function leaveLater(page: Page | undefined, done: () => void): void {
 /** The common end of the callbacks: the record stored, then the way back; false when it failed. */
 function settle(answer: ApiAnswer | undefined, page: Page | undefined, done: () => void): boolean {
   if (!answer) return false
-  const stored = answer.code === 200 ? storeLoginRecord(answer.data) : undefined
-  if (!stored || textOf(stored.token) === '') {
+  // A record without a token would count as signed in to the page guards yet sign nothing in.
+  const data = answer.code === 200 && textOf(recordOf(answer.data).token) !== '' ? answer.data : undefined
+  const stored = storeLoginRecord(data)
+  if (!stored) {
     toast(t(FAILED_TEXT))
     return false
   }
