@@ -133,9 +133,12 @@ async function completeWebSignIn(token: string, page: Page | undefined): Promise
     toast(t(FAILED_TEXT))
     return
   }
-  const answer = await answerOf((opts) => userinfo({}, opts))
-  if (!answer || answer.code !== 200) return
   running = true
+  const answer = await answerOf((opts) => userinfo({}, opts))
+  if (!answer || answer.code !== 200) {
+    running = false
+    return
+  }
   const record: Record<string, unknown> = { ...recordOf(answer.data), token }
   toast(t('登录成功'))
   storeLoginRecord(record)
