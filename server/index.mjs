@@ -25,21 +25,26 @@ const types = {
   '.woff2': 'font/woff2',
 }
 
-/** Loads every route module: each default-exports { '/index/init': handler, ... }. */
+/**
+ * Loads every route module: each default-exports { '/index/init': handler, ... } and may
+ * export `pages`, web pages of the platform's site ({ '/path': ({ query }) => ({ type, body }) }).
+ */
 async function loadRoutes() {
   const dir = join(here, 'routes')
   const table = {}
+  const pages = {}
   let files
   try {
     files = (await readdir(dir)).filter((f) => f.endsWith('.mjs')).sort()
   } catch {
-    return table
+    return { table, pages }
   }
   for (const file of files) {
     const mod = await import(pathToFileURL(join(dir, file)).href)
     Object.assign(table, mod.default ?? {})
+    Object.assign(pages, mod.pages ?? {})
   }
-  return table
+  return { table, pages }
 }
 
 /** Parses a form body; "name[]=a&name[]=b" becomes a list under "name". */
@@ -145,7 +150,7 @@ async function serveStatic(req, res, pathname) {
  * ({ code, msg, data }), or { status, body, delay } for raw transport control.
  */
 export async function startServer({ port = 0, host = '127.0.0.1', quiet = true } = {}) {
-  const routes = await loadRoutes()
+  const { table: routes, pages } = await loadRoutes()
   const overrides = {}
   const requests = []
   let state = {}
@@ -178,6 +183,12 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
     }
     const isApi = url.pathname.startsWith(`${API_PREFIX}/`)
     const isUpload = UPLOAD_PATHS.includes(url.pathname)
+    if (!isApi && !isUpload && pages[url.pathname]) {
+      const page = pages[url.pathname]({ query: Object.fromEntries(url.searchParams) })
+      return send(res, page.status ?? 200, page.body, {
+        'content-type': page.type ?? 'text/html; charset=utf-8',
+      })
+    }
     if (!isApi && !isUpload) return serveStatic(req, res, url.pathname)
 
     const raw = await readBody(req)

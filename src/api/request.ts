@@ -5,7 +5,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { apiBase, REQUEST_TIMEOUT_MS } from '@/platform/settings'
 import { channelId } from '@/platform/channel'
-import { getPlatform } from '@/platform/system'
+import { getPlatform, siteType } from '@/platform/system'
 import { toast } from '@/platform/ui'
 import { currentPage, navigateTo, redirectTo } from '@/platform/navigator'
 import { currentGameModel } from '@/store'
@@ -78,7 +78,7 @@ function withCommonFields(data: Fields | undefined): Fields {
   fields.model = model
   fields.promote_id = channelId()
   fields.sdk_version = loosely(model, 2) ? 3 : android ? 1 : 2
-  fields.site_type = android ? 2 : 3
+  fields.site_type = siteType()
   return fields
 }
 

@@ -371,6 +371,19 @@ export function navigateBack(delta = 1, source: BackSource = 'navigateBack'): Pr
   })
 }
 
+/**
+ * Takes query keys out of a screen's address: its query, the path it reopens with, and the
+ * address bar and history entry while it is the top screen. For values read once that must
+ * not stay behind (a sign-in token).
+ */
+export function dropQueryKeys(page: Page, keys: readonly string[]): void {
+  if (!keys.some((key) => Object.hasOwn(page.query, key))) return
+  const query = page.query as Query
+  for (const key of keys) delete query[key]
+  ;(page as { fullPath: string }).fullPath = buildUrl(page.path, query)
+  if (stack[stack.length - 1] === page) history.replace(page)
+}
+
 export function getCurrentPages(): Page[] {
   return [...stack]
 }

@@ -89,6 +89,11 @@ export function getPlatform(): PlatformKind {
   return (browserPlatform ??= platformFromUserAgent(userAgent()))
 }
 
+/** The server's `site_type` of this phone: 2 Android, 3 iOS. */
+export function siteType(): 2 | 3 {
+  return getPlatform() === 'android' ? 2 : 3
+}
+
 /** This is the app build running in a browser, never the web build: rules meant
  * for the web build alone do not apply. */
 export function isWebBuild(): boolean {
