@@ -457,16 +457,6 @@ export function exposePage(ops: Record<string, Fn>): void {
   if (page) Object.assign(page.offers, ops)
 }
 
-/** Takes a key out of a screen's query and, for the top screen, out of the address bar,
- * so a secret that came in a link does not stay in the address or its history entry. */
-export function dropQueryKey(key: string, page: Page | undefined = currentPage()): void {
-  if (!page || !Object.hasOwn(page.query, key)) return
-  const query = page.query as Query
-  delete query[key]
-  ;(page as { fullPath: string }).fullPath = buildUrl(page.path, query)
-  if (stack[stack.length - 1] === page) history.replace(page)
-}
-
 export function stopPullDownRefresh(page: Page | undefined = currentPage()): void {
   if (page) page.refreshing.value = false
 }
