@@ -14,7 +14,8 @@ import {
   type UploadEntry,
 } from './gameDetailPanes'
 
-const seconds = (y: number, m: number, d: number, h = 0, i = 0) => new Date(y, m - 1, d, h, i).getTime() / 1000
+const seconds = (y: number, m: number, d: number, h = 0, i = 0) =>
+  new Date(y, m - 1, d, h, i).getTime() / 1000
 
 describe('servers', () => {
   it('shows the opening time as month-day hours:minutes with two digits each', () => {
@@ -38,7 +39,9 @@ describe('servers', () => {
 describe('score summary', () => {
   it('fills each bar to the whole per cent of its reviews', () => {
     const summary = { total_num: 3, star_5: 2, star_4: 1 }
-    expect([5, 4, 3, 2, 1].map((n) => starPercent(summary, n as 1 | 2 | 3 | 4 | 5))).toEqual([66, 33, 0, 0, 0])
+    expect([5, 4, 3, 2, 1].map((n) => starPercent(summary, n as 1 | 2 | 3 | 4 | 5))).toEqual([
+      66, 33, 0, 0, 0,
+    ])
   })
 
   it('leaves every bar empty without scored reviews', () => {
@@ -97,10 +100,9 @@ describe('review pictures', () => {
       message: '',
       s_url,
     })
-    expect(uploadedPaths([entry('success', '/a.png'), entry('uploading'), entry('success', '/b.png')])).toEqual([
-      '/a.png',
-      '/b.png',
-    ])
+    expect(
+      uploadedPaths([entry('success', '/a.png'), entry('uploading'), entry('success', '/b.png')]),
+    ).toEqual(['/a.png', '/b.png'])
   })
 })
 
