@@ -97,7 +97,12 @@ export function useGiftClaim(options: GiftClaimOptions = {}): GiftClaim {
 
   async function deliver(): Promise<void> {
     await deliverBusy.run(async (opts) => {
-      await fafang_gift({ role_id: state.roleId, gift_id: state.giftId, novice: state.code }, opts)
+      const answer = await fafang_gift(
+        { role_id: state.roleId, gift_id: state.giftId, novice: state.code },
+        opts,
+      )
+      // the code the delivery names where it names one (the gift centre's answers do)
+      state.code = textOf(recordOf(answer.data).novice) || state.code
       state.codeOpen = true
       options.onChanged?.()
     })

@@ -156,6 +156,17 @@ describe('gift page', () => {
     expect(last(LIST).data).toMatchObject({ page: 1 })
   })
 
+  it('shows the code a delivery answer names, else the code of the claim', async () => {
+    await openGifts()
+    await rows()[0].find('[data-test="gift-claim"]').trigger('click')
+    last(CLAIM).succeed({ fafang_status: 1, novice: 'CLAIMED' })
+    await settle()
+    await tapIn('gift-deliver')
+    last(DELIVER).succeed({ novice: 'DELIVERED' })
+    await settle()
+    expect(inDialog('gift-code-text')!.textContent).toBe('DELIVERED')
+  })
+
   it('a failed delivery keeps the role picker open and opens no code', async () => {
     await openGifts()
     await rows()[0].find('[data-test="gift-claim"]').trigger('click')
