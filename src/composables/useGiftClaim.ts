@@ -1,0 +1,131 @@
+// The claim of a gift pack, wherever a list offers one: the server answers that the player
+// has no account in the game yet (code 101), or hands over a code that it delivers to a
+// role the player picks (`fafang_status` 1), or a code to copy. `GiftCodeDialog` draws the
+// three dialogs of this state; the host reloads its list through `onChanged`.
+import { reactive } from 'vue'
+import { fafang_gift, game_role_list } from '@/api/game'
+import { getgift } from '@/api/gift'
+import { useBusy } from '@/composables/useBusy'
+import { isOne, listOf, recordOf, textOf } from '@/utils/fields'
+import { copy, jumpPage } from '@/utils/utils'
+import { t } from '@/locale'
+
+export interface RoleRow {
+  id?: string | number
+  nickname?: string
+  role_name?: string
+  server_name?: string
+}
+
+export interface ClaimableGift {
+  gift_id?: string | number
+  game_id?: string | number
+}
+
+export interface GiftClaimState {
+  noAccountOpen: boolean
+  rolePickerOpen: boolean
+  codeOpen: boolean
+  roles: RoleRow[]
+  /** The role picked in the picker; '' until one is. */
+  roleId: string
+  code: string
+  giftId: string
+  gameId: string
+}
+
+export interface GiftClaim {
+  state: GiftClaimState
+  claiming: Readonly<{ value: boolean }>
+  delivering: Readonly<{ value: boolean }>
+  /** "领取" of a row. */
+  claim(row: ClaimableGift): Promise<void>
+  /** "发放" of the role picker. */
+  deliver(): Promise<void>
+  /** "复制礼包码" of the code dialog. */
+  copyCode(): Promise<void>
+  /** "下载游戏" of the no-account dialog: the claimed pack's game. */
+  openGame(): void
+}
+
+export interface GiftClaimOptions {
+  /** The list shows the claimed state only once it is fetched again. */
+  onChanged?: () => void
+}
+
+export function useGiftClaim(options: GiftClaimOptions = {}): GiftClaim {
+  const state = reactive<GiftClaimState>({
+    noAccountOpen: false,
+    rolePickerOpen: false,
+    codeOpen: false,
+    roles: [],
+    roleId: '',
+    code: '',
+    giftId: '',
+    gameId: '',
+  })
+  const claimBusy = useBusy()
+  const deliverBusy = useBusy()
+  let rolesAsked = 0
+
+  async function claim(row: ClaimableGift): Promise<void> {
+    await claimBusy.run(async (opts) => {
+      state.giftId = textOf(row.gift_id)
+      state.gameId = textOf(row.game_id)
+      const answer = await getgift({ gift_id: row.gift_id }, opts)
+      if (Number(answer.code) === 101) {
+        state.noAccountOpen = true
+        return
+      }
+      const data = recordOf(answer.data)
+      state.code = textOf(data.novice)
+      if (isOne(data.fafang_status)) {
+        state.roles = []
+        state.roleId = ''
+        state.rolePickerOpen = true
+        const mine = ++rolesAsked
+        // the picker stays empty when the roles fail; a delivery then names no role
+        void game_role_list({ game_id: state.gameId }).then((roles) => {
+          if (mine === rolesAsked)
+            state.roles = listOf(roles.data).filter((r) => r && typeof r === 'object') as RoleRow[]
+        })
+        return
+      }
+      state.codeOpen = true
+    })
+  }
+
+  async function deliver(): Promise<void> {
+    await deliverBusy.run(async (opts) => {
+      const answer = await fafang_gift(
+        { role_id: state.roleId, gift_id: state.giftId, novice: state.code },
+        opts,
+      )
+      // the code the delivery names where it names one (the gift centre's answers do)
+      state.code = textOf(recordOf(answer.data).novice) || state.code
+      state.codeOpen = true
+      options.onChanged?.()
+    })
+  }
+
+  async function copyCode(): Promise<void> {
+    await copy(state.code, t('已复制'))
+    state.codeOpen = false
+    options.onChanged?.()
+  }
+
+  function openGame(): void {
+    state.noAccountOpen = false
+    void jumpPage(`/pages/index/gameDetail/gameDetail?id=${encodeURIComponent(state.gameId)}`)
+  }
+
+  return {
+    state,
+    claiming: claimBusy.busy,
+    delivering: deliverBusy.busy,
+    claim,
+    deliver,
+    copyCode,
+    openGame,
+  }
+}
