@@ -8,6 +8,8 @@ import { scriptedUi, useUi } from '@/platform/ui'
 import { setLanguage } from '@/locale'
 import { useStore } from '@/store'
 import type { SystemConfig } from '@/config/systemConfig'
+import type { VueWrapper } from '@vue/test-utils'
+import TradePane from './TradePane.vue'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -65,8 +67,17 @@ async function chooseOrder(index: number) {
   await flush()
 }
 
+let view: VueWrapper
 async function open(url = '/pages/trade/index') {
-  await openScreens(url)
+  view = await openScreens(url)
+  await flush()
+}
+
+/** What the main screen does for a link with a word. */
+async function hostSearch(word: string) {
+  const pane = view.findComponent(TradePane).vm as unknown as { keyword: string; search: () => void }
+  pane.keyword = word
+  pane.search()
   await flush()
 }
 
@@ -193,13 +204,13 @@ describe('market queries', () => {
     expect(last(LIST).data).toMatchObject({ order: 1, key: 'dragon', page: 1 })
   })
 
-  it('an answer to a replaced query is dropped, whichever arrives last', async () => {
+  it('the host’s search while the first load is pending: only the search’s answer shows', async () => {
     await open()
     const first = last(LIST)
-    await typeWord('dragon')
-    await frame().find('[data-action="search"]').trigger('click')
-    await flush()
+    await hostSearch('dragon')
     const searched = last(LIST)
+    expect(searched.data).toMatchObject({ page: 1, key: 'dragon' })
+    expect((frame().find('[data-test="keyword"]').element as HTMLInputElement).value).toBe('dragon')
     await answer(rows(50, 2), 2, searched)
     await answer(rows(1, 10), 30, first)
     expect(shownIds()).toEqual(['50', '51'])
