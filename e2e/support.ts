@@ -31,3 +31,23 @@ export async function seedStorage(page: Page, values: Record<string, unknown>): 
 
 /** The visible screen: the top of the page stack. */
 export const topScreen = (page: Page): Locator => page.locator('.page-frame--top')
+
+/**
+ * A fresh run of the stand-in and the app, started past the guide with `values` in storage,
+ * waiting until the main screen is up.
+ */
+export async function startOnMainScreen(
+  page: Page,
+  request: APIRequestContext,
+  values: Record<string, unknown> = {},
+): Promise<void> {
+  await request.get('/__stand-in/reset')
+  await seedStorage(page, { isFirst: 'no', ...values })
+  await page.goto('/')
+  await page.locator('.page-frame--top[data-route="/pages/index/wrapper"]').waitFor({ timeout: 15_000 })
+}
+
+/** Opens an address of the app ("/pages/x?y") in the running app, as a link would. */
+export async function openAddress(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => (location.hash = `#${r}`), route)
+}

@@ -20,6 +20,9 @@ export interface PagedListOptions<T> {
   pick?: (answer: ApiAnswer) => PageResult<T>
   /** Runs after a page has been taken in (only for the latest load), with that page's rows. */
   onPage?: (rows: T[], page: number) => void
+  /** The list ends only once it holds the answer's `total` rows, not on a short page, and a
+   * page that brings no rows is asked for again. Without a `total` a short page ends it. */
+  endsAtTotal?: boolean
 }
 
 export function defaultPick<T>(answer: ApiAnswer): PageResult<T> {
@@ -88,8 +91,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           const merged = asked === 1 ? [...rows] : [...list.value, ...rows]
           list.value = merged
           total.value = all ?? null
-          page.value = asked + 1
-          const ended = rows.length < limit || (all !== undefined && merged.length >= all)
+          const byTotal = options.endsAtTotal === true && all !== undefined
+          page.value = byTotal && rows.length === 0 ? asked : asked + 1
+          const reached = all !== undefined && merged.length >= all
+          const ended = byTotal ? reached : rows.length < limit || reached
           status.value = merged.length === 0 ? 'empty' : ended ? 'nomore' : 'more'
           options.onPage?.(rows, asked)
         })

@@ -79,6 +79,16 @@ vi.mock('@/api/game', async (original) => ({
   category_list: () => new Promise(() => {}),
 }))
 
+// The market pane asks for its listings; the calls are kept and left unanswered.
+const market = vi.hoisted(() => ({ asked: [] as Record<string, unknown>[] }))
+vi.mock('@/api/trade', async (original) => ({
+  ...(await original<typeof import('@/api/trade')>()),
+  get_sell_list: (fields: Record<string, unknown>) => {
+    market.asked.push(fields)
+    return new Promise(() => {})
+  },
+}))
+
 vi.mock('@/utils/utils', async (original) => ({
   ...(await original<typeof import('@/utils/utils')>()),
   jumpPage: (url: string) => {
@@ -196,6 +206,7 @@ describe('main screen', () => {
     spy.hold = false
     spy.ends.length = 0
     users.answers.length = 0
+    market.asked.length = 0
     resetNavigator()
     installRoutes()
     isResolve()
@@ -242,7 +253,8 @@ describe('main screen', () => {
     await open('/pages/index/wrapper?active=5&keyword=%E5%A4%A7%E5%8F%B7')
     expect(visible('[data-pane="trade"]')).toBe(true)
     expect(visible('.home-stub')).toBe(false)
-    expect(frame().find('.trade-pane__keyword').text()).toBe('大号')
+    expect((frame().find('[data-test="keyword"]').element as HTMLInputElement).value).toBe('大号')
+    expect(market.asked.at(-1)).toMatchObject({ page: 1, key: '大号' })
     expect(activeTab()).toBeNull()
   })
 
