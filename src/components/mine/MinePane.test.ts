@@ -211,17 +211,20 @@ describe('mine pane: the figures', () => {
     ['1', '1', '/pages/mine/wallet/skype?type=1', '/pages/mine/wallet/skype?type=2'],
     [0, '0', null, null],
     [undefined, 2, null, null],
-  ])('recharge switches %j and %j: the platform and bonus figures lead to %s and %s', async (p, b, pr, br) => {
-    for (const [key, route] of [
-      ['balance', pr],
-      ['bind_balance', br],
-    ] as const) {
-      await openWith({ ptb_recharge_switch: p, bind_recharge_switch: b })
-      await tap(`[data-figure="${key}"]`)
-      expect(topPath()).toBe(route ?? MINE)
-    }
-    expect(ui.toasts()).toEqual([])
-  })
+  ])(
+    'recharge switches %j and %j: the platform and bonus figures lead to %s and %s',
+    async (p, b, pr, br) => {
+      for (const [key, route] of [
+        ['balance', pr],
+        ['bind_balance', br],
+      ] as const) {
+        await openWith({ ptb_recharge_switch: p, bind_recharge_switch: b })
+        await tap(`[data-figure="${key}"]`)
+        expect(topPath()).toBe(route ?? MINE)
+      }
+      expect(ui.toasts()).toEqual([])
+    },
+  )
 })
 
 describe('mine pane: the VIP box and the enjoy-card strip', () => {
@@ -238,8 +241,16 @@ describe('mine pane: the VIP box and the enjoy-card strip', () => {
       { member_status: '1', member_valid_days: '3', end_time: 'x', mcard_name: '月卡' },
       ['VIP4', '月卡(3天)', '有效期至：x', '立即续费'],
     ],
-    ['no card yet', { member_status: 0, mcard_name: '月卡' }, ['VIP4', '月卡', '超值代金券天天领！', '立即购买']],
-    ['an ended card', { member_status: 2, mcard_name: '月卡' }, ['VIP4', '月卡', '超值代金券天天领！', '立即开通']],
+    [
+      'no card yet',
+      { member_status: 0, mcard_name: '月卡' },
+      ['VIP4', '月卡', '超值代金券天天领！', '立即购买'],
+    ],
+    [
+      'an ended card',
+      { member_status: 2, mcard_name: '月卡' },
+      ['VIP4', '月卡', '超值代金券天天领！', '立即开通'],
+    ],
     ['no status', { mcard_name: '月卡' }, ['VIP4', '月卡', '超值代金券天天领！', '立即开通']],
     [
       'a record without user_id',

@@ -97,7 +97,11 @@ describe('VIP levels', () => {
       ['VIP1', '1-999', 'tick', 'points', 'tick'],
       ['VIP2', '1000-2999', 'tick', 'points', 'tick'],
     ])
-    expect(topFrame().findAll('[data-mark="points"]').map((c) => c.text())).toEqual(['100', '300'])
+    expect(
+      topFrame()
+        .findAll('[data-mark="points"]')
+        .map((c) => c.text()),
+    ).toEqual(['100', '300'])
   })
 
   it('a refused table leaves the words; the header follows the scroll', async () => {
