@@ -136,7 +136,7 @@ export const routes: RouteRecord[] = [
   own('/pages/earngold/task/index_wap'),
   bar('/pages/earngold/luckyDraw/index_wap', '抽奖'),
   // mine
-  own('/pages/mine/index'),
+  own('/pages/mine/index', { title: '我的' }),
   bar('/pages/mine/bill', '%billPage%'),
   own('/pages/mine/service/service'),
   bar('/pages/mine/service/service_wap', '客服中心'),

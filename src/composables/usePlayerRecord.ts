@@ -8,6 +8,7 @@ import { exposePage } from '@/platform/navigator'
 import { refreshBeneathOnBack } from './useBackRefresh'
 import { storedToken } from '@/utils/session'
 import { recordOf } from '@/utils/fields'
+import type { Fields } from '@/api/request'
 
 /** The operation a screen offers for the screens above it to re-read the record. */
 export const REREAD_RECORD = 'getUserInfo'
@@ -21,7 +22,16 @@ export interface PlayerRecord {
   getUserInfo: () => Promise<Record<string, unknown> | undefined>
 }
 
-export function usePlayerRecord(options: { offer?: boolean; needToken?: boolean } = {}): PlayerRecord {
+export interface PlayerRecordOptions {
+  /** Offer `getUserInfo` to the screens above. */
+  offer?: boolean
+  /** Ask nothing while no token is stored. */
+  needToken?: boolean
+  /** The fields a call sends, read at each call. */
+  fields?: () => Fields
+}
+
+export function usePlayerRecord(options: PlayerRecordOptions = {}): PlayerRecord {
   const record = ref<Record<string, unknown>>({})
   const loaded = ref(false)
   let asked = 0
@@ -29,7 +39,7 @@ export function usePlayerRecord(options: { offer?: boolean; needToken?: boolean 
   async function getUserInfo(): Promise<Record<string, unknown> | undefined> {
     if (options.needToken && storedToken() === '') return undefined
     const mine = ++asked
-    const answer = await answerOf((opts) => userinfo({}, opts))
+    const answer = await answerOf((opts) => userinfo(options.fields?.() ?? {}, opts))
     if (!answer || mine !== asked) return undefined
     record.value = recordOf(answer.data)
     loaded.value = true

@@ -341,7 +341,8 @@ describe('main screen', () => {
     expect(users.answers).toHaveLength(3)
     users.answers[2]('not a record')
     await flush()
-    expect(mine().userInfo).toBeNull()
+    // an unreadable record leaves the pane with an empty one, as while signed out
+    expect(mine().userInfo).toEqual({})
   })
 
   it('choosing a tab makes a new mine pane and drops it on leaving', async () => {

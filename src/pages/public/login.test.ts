@@ -59,6 +59,8 @@ async function open(from?: string, beneath = '/pages/mine/wallet/index?tab=2', c
   await nav.settled()
   last('/index/getphoneareacode')?.succeed(codes)
   await flush()
+  // the guarded screen beneath asked for this sign-in as it opened; the cases watch the sign-in's own moves
+  moves.length = 0
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
