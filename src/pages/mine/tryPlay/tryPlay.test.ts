@@ -267,6 +267,9 @@ describe('try-play detail', () => {
       await flush()
       expect(ui.toasts()).toEqual(['操作成功'])
       expect(sent(GET)).toHaveLength(2)
+      // the old state's button is off until the reload lands
+      await button.trigger('click')
+      expect(sent(url)).toHaveLength(1)
       await answer(GET, { detail: task({ task_status: 6 }), record: { id: 9 } })
       expect(text('[data-test="action-button"]')).toBe('已领取')
     },
@@ -278,6 +281,17 @@ describe('try-play detail', () => {
     last('/tplay/sign').fail()
     await flush()
     expect(sent(GET)).toHaveLength(1)
+    await topFrame().get('[data-test="action-button"]').trigger('click')
+    expect(sent('/tplay/sign')).toHaveLength(2)
+  })
+
+  it('a reload that fails after an action frees the button again', async () => {
+    await openDetail(task({ task_status: 1 }))
+    await topFrame().get('[data-test="action-button"]').trigger('click')
+    last('/tplay/sign').answer(200, [], 'ok')
+    await flush()
+    last(GET).fail()
+    await flush()
     await topFrame().get('[data-test="action-button"]').trigger('click')
     expect(sent('/tplay/sign')).toHaveLength(2)
   })
