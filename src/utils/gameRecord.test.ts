@@ -73,7 +73,7 @@ describe('identifier and name by operation', () => {
   )
 
   it('knows every operation of the table', () => {
-    expect(Object.keys(GAME_OPERATIONS)).toHaveLength(25)
+    expect(Object.keys(GAME_OPERATIONS)).toHaveLength(26)
   })
 })
 

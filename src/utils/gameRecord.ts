@@ -105,6 +105,7 @@ export const GAME_OPERATIONS = {
   get_game_page_list: row('id', 'game_name', null),
   get_user_down_game_list: row('game_id', 'game_name', 'list'),
   my_down_game: row('game_id', 'game_name', 'list'),
+  my_yu_yue: row('game_id', 'game_name', 'list'),
   my_collect_game: row('game_id', 'game_name', 'list'),
   couponList: row('game_id', 'game_name', 'joined'),
   video_list: row('game_id', 'game_name', 'list'),

@@ -107,6 +107,7 @@ describe('dates', () => {
     ['repeated letters, the last decides', fixed, '{yyyy}-{mm}-{dd} {ymd}', '2024-01-05 05'],
     ['unknown place-holders', fixed, '{q} {y}', '{q} 2024'],
     ['0', 0, undefined, undefined],
+    ['0 as digits', '0', undefined, undefined],
     ['the empty text', '', undefined, undefined],
     ['nothing', undefined, undefined, undefined],
     ['an unreadable text', 'soon', undefined, undefined],

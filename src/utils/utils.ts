@@ -123,7 +123,8 @@ export function dateParts(date: Date): Record<'y' | 'm' | 'd' | 'h' | 'i' | 's' 
 
 /** Fills "{y}" "{m}" "{d}" "{h}" "{i}" "{s}" "{z}" "{a}" in local time; false or unreadable times give undefined. */
 export function timeFormatter(time?: TimeInput, format = '{y}-{m}-{d} {h}:{i}:{s}'): string | undefined {
-  if (!time) return undefined
+  // digits are read as a number, so "0" is no time either
+  if (!time || (typeof time === 'string' && /^0+$/.test(time))) return undefined
   const date = toDate(time)
   if (!date) return undefined
   const values: Record<string, number> = dateParts(date)

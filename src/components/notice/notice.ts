@@ -1,0 +1,35 @@
+// Where a message leads, by its kind: vouchers, a game (its reviews for a reply) or the
+// rebates. A game message without its game leads nowhere.
+import { numberOf, textOf } from '@/utils/fields'
+import { gameDetailUrl } from '@/utils/gameRecord'
+
+export const NOTICE_TABS = ['通知消息', '互动消息'] as const
+/** The message class each tab asks for. */
+export const TAB_TYPES = [1, 2] as const
+
+export const MY_VOUCHERS_ROUTE = '/pages/mine/voucher/index?active=1'
+export const REBATES_ROUTE = '/pages/mine/rebate/index'
+/** The reviews tab of the game detail when every tab is on. */
+const REVIEWS_TAB = 4
+
+/** The route a message opens, or the empty text when it opens nothing. */
+export function messageJump(row: Record<string, unknown>): string {
+  const game = textOf(row.game_id).trim()
+  switch (numberOf(row.type)) {
+    case 1:
+      return MY_VOUCHERS_ROUTE
+    case 4:
+      return gameDetailUrl(game)
+    case 5:
+      return game === '' ? '' : `${gameDetailUrl(game)}&active=${REVIEWS_TAB}`
+    case 6:
+      return REBATES_ROUTE
+    default:
+      return ''
+  }
+}
+
+/** Notices carry the "点击查看" link only for the kinds that lead somewhere from a notice. */
+export function hasNoticeLink(type: unknown): boolean {
+  return [1, 4, 6].includes(numberOf(type))
+}
