@@ -35,7 +35,7 @@ const goods = (extra: Record<string, unknown> = {}) => ({
   status: 1,
   type: 0,
   good_info: '<p>info</p><img src="/a.png">',
-  instructions: '<p>use</p>',
+  instructions: '<p>use</p><img src="/c.png" style="width: 900px">',
   exchange_statement: '<p>notes</p>',
   ...extra,
 })
@@ -136,7 +136,8 @@ describe('points goods screen', () => {
       .findAll('.goods-detail__heading')
       .map((h) => h.text())
     expect(headings).toEqual(['商品介绍', '使用说明', '兑换说明', '免责说明'])
-    expect(find('.goods-detail__rich img').attributes('style')).toBe('max-width: 100%;')
+    const pictures = topFrame().findAll('.goods-detail__rich img')
+    expect(pictures.map((p) => p.attributes('style'))).toEqual(['max-width: 100%;', 'max-width: 100%;'])
     expect(topFrame().findAll('.goods-detail__lines li')).toHaveLength(4)
   })
 

@@ -1,8 +1,6 @@
 // What the goods screens (points goods and merchandise) make of their answers: whether the
 // goods can be had now, whether it needs a delivery address, the quantity's range, the
 // fields each call sends and the pay ways a merchandise pre-check offers.
-import { articleBody } from '@/components/activity/articles'
-import { safeHtml } from '@/utils/richText'
 import { equalsNumber, numberOf, recordOf, textOf } from '@/utils/fields'
 
 export const ADDRESS_ROUTE = '/pages/mine/setting/base/profile'
@@ -68,9 +66,4 @@ export function offeredPayWays(check: Record<string, unknown>): PayWayChoice[] {
   if (equalsNumber(c.zfb_switch, 1)) ways.push({ value: '1', label: '支付宝' })
   if (equalsNumber(c.wx_switch, 1)) ways.push({ value: '2', label: '微信' })
   return ways
-}
-
-/** A rich text of a goods, made safe; `fit` also holds its pictures to the text's width. */
-export function goodsHtml(html: unknown, fit: boolean): string {
-  return fit ? articleBody(html) : safeHtml(html)
 }
