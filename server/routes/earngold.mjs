@@ -42,7 +42,7 @@ export default {
     code: 200,
     msg: 'ok',
     data: {
-      point: summary.point + (state.earned ?? 0),
+      point: summary.point + (state.earned ?? 0) - (state.spent ?? 0),
       award_count: summary.award_count,
       yet_award_count: summary.yet_award_count,
       draw_limit: summary.draw_limit,

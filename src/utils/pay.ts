@@ -456,10 +456,13 @@ export async function payWithAlipay(orderInfo: string): Promise<ProviderResult> 
  */
 export function completeOrder(
   order: PayOrderAnswer,
-  how: { h5: 'outside' } | { h5: 'webview'; webView: PayWebView },
+  how: { h5: 'outside' } | { h5: 'webview'; webView: PayWebView; hideAfterMs?: number },
 ): Promise<HandOff | ProviderResult> {
   if (!isH5Order(order)) return payWithAlipay(order.orderInfo)
-  if (how.h5 === 'webview') return Promise.resolve(how.webView.show(order.url) ? 'opened' : 'refused')
+  if (how.h5 === 'webview') {
+    const shown = how.webView.show(order.url, { hideAfterMs: how.hideAfterMs })
+    return Promise.resolve(shown ? 'opened' : 'refused')
+  }
   return Promise.resolve(openPayUrl(order.url))
 }
 
