@@ -1,7 +1,7 @@
 // The panes of a game's detail: similar games, activity articles, welfare rules, servers
-// and bookings, scores and reviews, picture uploads, and gift packs with their claims.
-// Per-run state: booking codes sent, bookings, likes, replies, reviews written, claimed
-// packs. A booking code sent to any phone is "123456".
+// and bookings, the score summary, picture uploads, and gift packs with their claims (the
+// reviews themselves are answered by reviews.mjs). Per-run state: booking codes sent,
+// bookings, claimed packs. A booking code sent to any phone is "123456".
 import { fixture } from '../fixtures.mjs'
 import { userFor } from './core.mjs'
 
@@ -100,84 +100,6 @@ export default {
         star_5: 0,
       },
     ),
-
-  '/game/get_all_comment': ({ fields, state }) => {
-    const id = String(fields.game_id)
-    const likes = state.reviewLikes ?? {}
-    const rows = [...(state.writtenReviews?.[id] ?? []), ...(data.reviews[id] ?? [])].map((r) =>
-      likes[r.top_id] === undefined
-        ? r
-        : {
-            ...r,
-            follow_status: likes[r.top_id],
-            follow_num: r.follow_num + likes[r.top_id] - (r.follow_status ? 1 : 0),
-          },
-    )
-    return ok(pageOf(rows, fields))
-  },
-
-  '/game/comment_follow': ({ fields, state, token }) => {
-    if (!userFor(state, token)) return signedOut
-    state.reviewLikes = state.reviewLikes ?? {}
-    const id = String(fields.comment_id)
-    const review = Object.values(data.reviews)
-      .flat()
-      .find((r) => String(r.top_id) === id)
-    const liked = state.reviewLikes[id] ?? review?.follow_status ?? 0
-    state.reviewLikes[id] = liked ? 0 : 1
-    return ok({ status: state.reviewLikes[id] }, state.reviewLikes[id] ? '点赞成功' : '取消点赞')
-  },
-
-  '/game/comment': ({ fields, state, token }) => {
-    const player = userFor(state, token)
-    if (!player) return signedOut
-    state.replyCount = (state.replyCount ?? 0) + 1
-    return ok(
-      {
-        top_id: Number(fields.top_id) || 0,
-        zi_id: 900 + state.replyCount,
-        comment_level: 2,
-        head_img: player.head_img ?? '',
-        user_account: player.account ?? '',
-        total_num: 1,
-        content: String(fields.content ?? ''),
-        img: [],
-        create_time: '刚刚',
-        comment: [],
-        comment_count: 0,
-        follow_status: 0,
-        follow_num: 0,
-      },
-      '回复成功',
-    )
-  },
-
-  '/game/first_level_comment': ({ fields, state, token }) => {
-    const player = userFor(state, token)
-    if (!player) return signedOut
-    const id = String(fields.game_id)
-    const img = Array.isArray(fields.img) ? fields.img : fields.img ? [fields.img] : []
-    state.writtenReviews = state.writtenReviews ?? {}
-    state.writtenReviews[id] = [
-      {
-        top_id: 1000 + Object.values(state.writtenReviews).flat().length,
-        zi_id: 0,
-        comment_level: 0,
-        head_img: player.head_img ?? '',
-        user_account: player.account ?? '',
-        total_num: 1,
-        content: String(fields.content ?? ''),
-        img,
-        create_time: '刚刚',
-        comment: [],
-        comment_count: 0,
-        follow_status: 0,
-        follow_num: 0,
-      },
-      ...(state.writtenReviews[id] ?? []),
-    ]
-    return ok([], '评论成功，审核通过后展示')
-  },
 
   '/mobile_api/user/upload_img': ({ state }) => {
     state.uploads = (state.uploads ?? 0) + 1
