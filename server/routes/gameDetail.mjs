@@ -73,7 +73,6 @@ export default {
 
   '/game/add_user_down_game': () => ok([]),
 
-  '/user/share_out_complete_task': ({ fields }) => ok([], `分享任务已完成(${fields.key ?? ''})`),
 
   '/game/get_coupon': ({ fields, state }) => {
     const id = String(fields.game_id ?? '')

@@ -3,6 +3,7 @@ import {
   GIFT_SEGMENTS,
   claimPeriod,
   insertAt,
+  placeReplyAnswer,
   remainShare,
   replyCommentId,
   replyFields,
@@ -88,6 +89,14 @@ describe('replies', () => {
   it('places the new row at the replied review`s place, ahead of it', () => {
     expect(insertAt(['a', 'b', 'c', 'd'], 2, 'new')).toEqual(['a', 'b', 'new', 'c', 'd'])
     expect(insertAt(['a'], 5, 'new')).toEqual(['a', 'new'])
+  })
+
+  it('a reply answered with the replied review itself replaces it instead of showing it twice', () => {
+    const list = [{ top_id: 1 }, { top_id: 2 }, { top_id: 3 }]
+    const updated = { top_id: 2, comment: ['hi'] }
+    expect(placeReplyAnswer(list, 1, updated)).toEqual([{ top_id: 1 }, updated, { top_id: 3 }])
+    const reply = { top_id: 2, zi_id: 9 }
+    expect(placeReplyAnswer(list, 1, reply)).toEqual([{ top_id: 1 }, reply, { top_id: 2 }, { top_id: 3 }])
   })
 })
 

@@ -86,6 +86,23 @@ export function insertAt<T>(list: readonly T[], index: number, row: T): T[] {
   return [...list.slice(0, at), row, ...list.slice(at)]
 }
 
+/** Places the row a reply answered with. A server that answers the replied review itself,
+ * updated, replaces it: put ahead it would show the review twice under one key. Any other
+ * row goes ahead of the replied review, which stays as it was. */
+export function placeReplyAnswer<T extends { top_id?: unknown; zi_id?: unknown }>(
+  list: readonly T[],
+  index: number,
+  row: T,
+): T[] {
+  const replied = list[index]
+  const same =
+    replied !== undefined &&
+    textOf(replied.top_id) === textOf(row.top_id) &&
+    textOf(replied.zi_id) === textOf(row.zi_id)
+  if (!same) return insertAt(list, index, row)
+  return [...list.slice(0, index), row, ...list.slice(index + 1)]
+}
+
 // ---- review pictures ----
 
 export interface UploadEntry {
