@@ -73,7 +73,6 @@ export default {
 
   '/game/add_user_down_game': () => ok([]),
 
-
   '/game/get_coupon': ({ fields, state }) => {
     const id = String(fields.game_id ?? '')
     const claimed = state.claimedCoupons ?? {}
