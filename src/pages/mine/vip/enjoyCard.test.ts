@@ -74,7 +74,7 @@ describe('the enjoy-card screen', () => {
   it('leaves the badge out when the answer carries no user', async () => {
     await open(OVERVIEW)
     expect(find('card-badge').exists()).toBe(false)
-    expect(get('card-action').exists()).toBe(true)
+    expect(find('card-action').exists()).toBe(true)
   })
 
   it('shows only its bar until the overview has arrived, then the privileges as sent', async () => {
