@@ -159,6 +159,8 @@ describe('orders', () => {
     expect(orders()).toHaveLength(1)
     expect(orders()[0].url).toBe(path)
     expect(orders()[0].data).toEqual({ card_name: '季卡', ...extra })
+    // a card has no amounts to ask for
+    expect(sent('/pay/get_recharge_amount')).toHaveLength(0)
     // the points and channel orders test the code themselves, so a 101 reaches the screen
     expect(orders()[0].opts.passThrough).toBe(code === 'paypal' ? undefined : true)
   })
