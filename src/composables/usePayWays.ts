@@ -37,6 +37,7 @@ import {
   readAmounts,
   readPayConfig,
   readPayOrder,
+  PAY_WEB_VIEW_MS,
   usePayWebView,
   type MycardChannel,
   type PayConfig,
@@ -63,6 +64,13 @@ export interface PayWaysOptions {
   onAmounts?: (list: number[]) => void
   /** "已完成支付" in the pay web view: the balances are fetched again. */
   onPayDone?: () => void
+  /** False: the way stays the opening one until the player chooses (no MyCard default). */
+  defaultWay?: boolean
+  /** False: the screen sells no amounts, so a change of way asks for none. */
+  amounts?: boolean
+  /** Where an order's page goes: the system URL opener (the pay web view when it fails),
+   * or straight into the pay web view for `PAY_WEB_VIEW_MS`. */
+  handOff?: 'opener' | 'webview'
 }
 
 export interface ChannelPicker {
@@ -151,7 +159,7 @@ export function usePayWays(options: PayWaysOptions = {}): PayWays {
   }
 
   function get_recharge_amount(): void {
-    if (isMycardTypeCode(payWay.value)) return
+    if (options.amounts === false || isMycardTypeCode(payWay.value)) return
     const mine = ++amountAsk
     GetRechargeAmount({ pay_type: payCodeOf(payWay.value).amounts }).then(
       (answer) => {
@@ -232,7 +240,7 @@ export function usePayWays(options: PayWaysOptions = {}): PayWays {
         const paypalHint = payCodeHint(read, 'paypal')
         if (paypalHint !== '') hint.value = paypalHint
         payssionList.value = [...payssionList.value, ...payssionMethods(read)]
-        setDefaultMycard()
+        if (options.defaultWay !== false) setDefaultMycard()
         options.onConfig?.(read)
       },
       () => undefined,
@@ -288,7 +296,9 @@ export function usePayWays(options: PayWaysOptions = {}): PayWays {
             ? stripePay(body, opts)
             : otherPay(body, way.path, opts)
     return call.then((answer) => {
-      openPayUrl(readPayOrder(answer?.data).url, { onOpenFail: (url) => payWebView.show(url) })
+      const url = readPayOrder(answer?.data).url
+      if (options.handOff === 'webview') payWebView.show(url, { hideAfterMs: PAY_WEB_VIEW_MS })
+      else openPayUrl(url, { onOpenFail: (page) => payWebView.show(page) })
       return answer
     })
   }

@@ -596,3 +596,103 @@ export function rechargePrice(amount: number, proportion: number, discount: numb
   const factor = Math.round((discount / 10) * 100) / 100
   return base * factor
 }
+
+// ---------------------------------------------------------------- fixed way lists
+
+/** One way of a fixed list: its code, label key and the entry holding its switch. */
+export interface FixedPayWay {
+  code: string
+  label: string
+  entry: PayChannelKey
+  /** The configuration field whose text stands beside the way. */
+  remark?: 'paypal_remark'
+}
+
+/** A titled part of a fixed list; '' for the untitled top part. */
+export interface FixedPaySection {
+  title: string
+  ways: readonly FixedPayWay[]
+}
+
+export interface FixedPayItem {
+  code: string
+  /** Already looked up. */
+  text: string
+  aux: string
+}
+
+export interface FixedPayGroup {
+  title: string
+  items: FixedPayItem[]
+}
+
+const fixed = (c: string, label: string, entry: PayChannelKey, remark?: 'paypal_remark'): FixedPayWay =>
+  remark ? { code: c, label, entry, remark } : { code: c, label, entry }
+
+function regionSections(mycardLabel: string, paypalRemark: boolean): FixedPaySection[] {
+  return [
+    {
+      title: '台湾地区',
+      ways: [
+        fixed('atm', 'ATM转账', 'atm_pay'),
+        fixed('xyk', '信用卡', 'credit_pay'),
+        fixed('cstm', '超商行动条码', 'store_pay'),
+        fixed('mycard', mycardLabel, 'point_pay'),
+      ],
+    },
+    { title: '大陆地区', ways: [fixed('UnionPay', 'UnionPay', 'union_pay')] },
+    {
+      title: '港澳与海外地区',
+      ways: [
+        fixed('mycard2', mycardLabel, 'point_pay'),
+        fixed('paypal', 'PayPal', 'paypal', paypalRemark ? 'paypal_remark' : undefined),
+        fixed('bank', '银行转账', 'bank_pay'),
+        fixed('tiaoma', '条码或代码临柜', 'barcode_pay'),
+      ],
+    },
+  ]
+}
+
+/** The web-entry recharge's ways: three regions, MyCard under two of them. */
+export const WEB_RECHARGE_WAYS: readonly FixedPaySection[] = regionSections('MyCard储值', true)
+
+/** The enjoy-card purchase's ways: the player's own currencies first, then the regions. */
+export const ENJOY_CARD_WAYS: readonly FixedPaySection[] = [
+  { title: '', ways: [fixed('ptb', '平台点数', 'ptb_pay'), fixed('hlds', '红利点数', 'bind_pay')] },
+  ...regionSections('MyCard点数卡', false),
+]
+
+/**
+ * A fixed list as the configuration offers it: every titled part stays, even with nothing
+ * beneath it; a way shows only while its switch is on (none before the configuration).
+ */
+export function fixedPayGroups(config: unknown, sections: readonly FixedPaySection[]): FixedPayGroup[] {
+  return sections.map((section) => ({
+    title: section.title === '' ? '' : t(section.title),
+    items: section.ways
+      .filter((way) => payWayOffered(config, way.entry))
+      .map((way) => {
+        const remark = way.remark ? textOf(recordOf(config)[way.remark]) : ''
+        return { code: way.code, text: t(way.label), aux: remark === '' ? '' : t(remark) }
+      }),
+  }))
+}
+
+/** Enjoy-card orders of the money channels and bonus points, by pay code. */
+const CARD_PAY_PATHS: Readonly<Record<string, string>> = {
+  hlds: '/mcard/bindPay',
+  atm: '/mcard/atmPay',
+  xyk: '/mcard/creditPay',
+  cstm: '/mcard/storePay',
+  mycard: '/mcard/pointPay',
+  mycard2: '/mcard/pointPay',
+  UnionPay: '/mcard/unionPay',
+  bank: '/mcard/bankPay',
+  tiaoma: '/mcard/barcodePay',
+}
+
+/** The path of an enjoy-card order; a code the list does not name (the untouched "1") goes as the barcode way. */
+export function cardPayPath(payCode: unknown): string {
+  const c = textOf(payCode)
+  return Object.prototype.hasOwnProperty.call(CARD_PAY_PATHS, c) ? CARD_PAY_PATHS[c] : '/mcard/barcodePay'
+}
