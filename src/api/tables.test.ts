@@ -289,6 +289,8 @@ const PASS_THROUGH = new Set([
   'user.reg_phone_validate',
   'benefits.getgift',
   'gift.getgift',
+  'benefits.buyBig',
+  'benefits.buySmall',
 ])
 
 beforeEach(() => {
