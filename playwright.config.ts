@@ -7,7 +7,9 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   fullyParallel: false,
-  workers: 1,
+  // the app's tests share one stand-in and run one at a time; the route sweep runs its
+  // chunks beside them, each worker with a stand-in of its own
+  workers: 7,
   retries: 0,
   outputDir: 'test-results/e2e',
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
@@ -36,6 +38,10 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'app', testIgnore: /sweep\//, workers: 1 },
+    { name: 'sweep', testMatch: /sweep\/.*\.test\.ts$/, fullyParallel: true, workers: 6 },
+  ],
   webServer: {
     command: `node server/index.mjs`,
     env: { PORT: String(port) },

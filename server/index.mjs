@@ -5,6 +5,7 @@ import { readFile, readdir, stat } from 'node:fs/promises'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { dirname, extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { FAULT_MODES, underFault } from './faults.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const distDir = resolve(here, '..', 'dist')
@@ -145,7 +146,7 @@ async function serveStatic(req, res, pathname) {
 }
 
 /**
- * Starts the server. Returns { url, port, close(), requests, state, setHandler(path, fn), reset() }.
+ * Starts the server. Returns { url, port, close(), requests, state, setHandler(path, fn), setFault(fault), reset() }.
  * A handler gets { fields, method, state, token, files } and returns an answer record
  * ({ code, msg, data }), or { status, body, delay } for raw transport control.
  */
@@ -154,10 +155,17 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
   const overrides = {}
   const requests = []
   let state = {}
+  let fault = null
+
+  function setFault(wanted) {
+    if (wanted?.mode && !FAULT_MODES.includes(wanted.mode)) throw new Error(`no fault mode ${wanted.mode}`)
+    fault = wanted?.mode ? { ...wanted } : null
+  }
 
   function reset() {
     requests.length = 0
     state = {}
+    fault = null
     for (const key of Object.keys(overrides)) delete overrides[key]
   }
 
@@ -168,6 +176,15 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
     if (url.pathname === '/__stand-in/requests') return send(res, 200, requests)
     if (url.pathname === '/__stand-in/reset') {
       reset()
+      return send(res, 200, { ok: true })
+    }
+    if (url.pathname === '/__stand-in/fault' && req.method === 'POST') {
+      // { mode, path?, delay? } (see faults.mjs); { mode: null } ends the fault
+      try {
+        setFault(JSON.parse((await readBody(req)).toString('utf8') || '{}'))
+      } catch (err) {
+        return send(res, 400, { ok: false, error: String(err?.message ?? err) })
+      }
       return send(res, 200, { ok: true })
     }
     if (url.pathname === '/__stand-in/override' && req.method === 'POST') {
@@ -202,12 +219,20 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
     const path = isApi ? url.pathname.slice(API_PREFIX.length) : url.pathname
     requests.push({ path, method: req.method, fields, files, at: Date.now() })
     const handler = overrides[path] ?? routes[path]
-    if (!handler) {
+    if (!handler && !fault) {
       if (!quiet) console.info(`no stand-in for ${path}`)
       return send(res, 200, { code: 404, msg: `stand-in server has no operation ${path}`, data: [] })
     }
     try {
-      const answer = await handler({ fields, method: req.method, state, token: fields.token ?? '', files })
+      const ctx = { fields, method: req.method, state, token: fields.token ?? '', files }
+      const answer = await underFault(fault, path, async () =>
+        handler ? handler(ctx) : { code: 404, msg: `stand-in server has no operation ${path}`, data: [] },
+      )
+      if (answer && 'drop' in answer) {
+        await sleep(answer.drop)
+        res.destroy()
+        return
+      }
       if (answer && 'status' in answer && 'body' in answer) {
         if (answer.delay) await sleep(answer.delay)
         return send(res, answer.status, answer.body)
@@ -232,6 +257,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
       else delete overrides[path]
     },
     reset,
+    setFault,
     close: () =>
       new Promise((resolveClose) => {
         server.closeAllConnections?.()

@@ -193,6 +193,27 @@ describe('launch', () => {
     } else expect(userinfo).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['no data', null],
+    ['every field missing', { receive_address: [] }],
+    ['a list', []],
+  ])(
+    'a successful userinfo or protocol answer with %s keeps the saved player and documents',
+    async (_name, data) => {
+      const store = useStore()
+      store.SET_USER_INFO({ user_id: 9, nickname: 'kept' })
+      store.SET_USER_PROTOCOL({ protocol_title: '旧协议' })
+      setStorage('user', { token: 'abc', user_id: 9 })
+      vi.mocked(userinfo).mockImplementation(succeeds(data))
+      vi.mocked(protocol).mockImplementation(succeeds(data))
+      onLaunch()
+      await flush()
+      expect(userinfo).toHaveBeenCalled()
+      expect(store.userInfoh).toEqual({ user_id: 9, nickname: 'kept' })
+      expect(store.userProtocol).toEqual({ protocol_title: '旧协议' })
+    },
+  )
+
   it('keeps the colour text of a three-digit theme colour but not the global values', async () => {
     const store = useStore()
     store.SET_THEMES_COLOR('#123456')

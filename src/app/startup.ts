@@ -7,7 +7,7 @@ import { loginRecord, storedToken } from '@/utils/session'
 import { readonly, ref } from 'vue'
 import { useStore } from '@/store'
 import { isUsableConfig, otherSet, websiteData } from '@/config/systemConfig'
-import { isOne, isZero } from '@/utils/fields'
+import { isOne, isRecord, isZero, textOf } from '@/utils/fields'
 import { getStorageText, removeStorage, setStorage } from '@/platform/storage'
 import { getPlatform, type PlatformKind } from '@/platform/system'
 import { getLocale } from '@/platform/locale'
@@ -200,18 +200,35 @@ export function retryInit(): void {
 
 let modelTimer: ReturnType<typeof setTimeout> | undefined
 
+/** A player record worth keeping: a success without the player's identity (no data, every
+ * field missing) would otherwise wipe the saved one and show a signed-in player as nobody. */
+function isPlayerRecord(data: unknown): data is Record<string, unknown> {
+  return isRecord(data) && (textOf(data.user_id) !== '' || textOf(data.account) !== '')
+}
+
+/** An agreement record with at least one document field; an empty one keeps the saved texts. */
+function isProtocolRecord(data: unknown): data is Record<string, unknown> {
+  return isRecord(data) && Object.keys(data).some((key) => /_(title|content)$/.test(key))
+}
+
 /** The launch hook. */
 export function onLaunch(): void {
   console.info('App Launch')
   const store = useStore()
   protocol().then(
-    (res) => store.SET_USER_PROTOCOL(res.data),
+    (res) => {
+      if (isProtocolRecord(res.data)) store.SET_USER_PROTOCOL(res.data)
+      else console.warn('protocol answer without documents; the saved ones stay')
+    },
     () => undefined,
   )
   loadConfiguration()
   if (storedToken() !== '') {
     userinfo({ user_id: loginRecord()?.user_id }).then(
-      (res) => store.SET_USER_INFO(res.data),
+      (res) => {
+        if (isPlayerRecord(res.data)) store.SET_USER_INFO(res.data)
+        else console.warn('userinfo answer without a player; the saved record stays')
+      },
       () => undefined,
     )
   }

@@ -145,8 +145,12 @@ describe('the web-entry twin', () => {
     last(LOGIN).succeed(SIGNED_IN)
     await flush()
     expect(topFrame().text()).toBe('')
+    expect(find('nav-title').exists()).toBe(false)
+    // an overview that never comes leaves a spinner, not a blank screen
+    expect(find('enjoy-card-waiting').exists()).toBe(true)
     last(INDEX).succeed({ ...OVERVIEW, user: { member_status: 0 } })
     await flush()
+    expect(find('enjoy-card-waiting').exists()).toBe(false)
     expect(get('nav-title').text()).toBe('尊享卡特权说明')
     expect(find('nav-back').exists()).toBe(false)
   })

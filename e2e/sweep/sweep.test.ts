@@ -1,0 +1,143 @@
+// Every route of the app, signed in and out, under each fault the platform server can show:
+// no page error, never a blank frame, the sign-in and the saved store kept, no server text
+// run as code, no secret on the console.
+import { expect, test as base, type Page } from '@playwright/test'
+// @ts-expect-error plain ES module of the stand-in server
+import { startServer } from '../../server/index.mjs'
+import { sweptAddresses } from './routes'
+
+interface StandIn {
+  url: string
+  reset(): void
+  setFault(fault: { mode: string; delay?: number } | null): void
+  close(): Promise<void>
+}
+
+// Each worker has a stand-in of its own, so faults of one worker's tests touch no other.
+const test = base.extend<object, { standIn: StandIn }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const server = (await startServer({ port: 8935 + workerInfo.parallelIndex })) as StandIn
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+})
+
+const SIGNED_IN = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
+/** What must never reach the console: the player's token and password, the answer key. */
+const SECRETS = ['stand-in-token-10001', 'abc12345', 'mivo0123456789ab']
+/** Screens empty by design: the forwarding screen only moves on to a stored route. */
+const EMPTY_BY_DESIGN = new Set(['/pages/public/load/load'])
+const HANG_MS = 500
+const SETTLE_MS = 700
+
+const MODES = ['status500', 'hang', 'notJson', 'dataNull', 'bare', 'badCipher', 'hostile'] as const
+const addresses = sweptAddresses()
+const CHUNK = 25
+const chunks: string[][] = []
+for (let i = 0; i < addresses.length; i += CHUNK) chunks.push(addresses.slice(i, i + CHUNK))
+
+interface Watch {
+  errors: string[]
+  leaks: string[]
+  popups: string[]
+}
+
+function watch(page: Page): Watch {
+  const seen: Watch = { errors: [], leaks: [], popups: [] }
+  page.on('pageerror', (err) => seen.errors.push(err.message))
+  page.on('console', (msg) => {
+    const text = msg.text()
+    for (const secret of SECRETS) if (text.includes(secret)) seen.leaks.push(text)
+  })
+  page.on('popup', (popup) => seen.popups.push(popup.url()))
+  return seen
+}
+
+const storedRaw = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+
+/** What the top frame shows: its text, a picture, or the toast the request layer gave. */
+async function shows(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const top = document.querySelector<HTMLElement>('.page-frame--top')
+    if (!top) return 'no screen'
+    const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].some(
+      (el) => getComputedStyle(el).display !== 'none' && el.getBoundingClientRect().height > 0,
+    )
+    const text = top.innerText.trim()
+    const picture = top.querySelector('img, svg, canvas, video, iframe') !== null
+    const height = top.getBoundingClientRect().height
+    if (height < 10) return 'collapsed frame'
+    return text || picture || toast ? '' : 'blank frame'
+  })
+}
+
+/** Frames or popups that were handed a script or data address. */
+async function badFrames(page: Page): Promise<string[]> {
+  const frames = page.frames().map((f) => f.url())
+  const srcs = await page.evaluate(() =>
+    [...document.querySelectorAll('iframe, embed, object')].map(
+      (el) => el.getAttribute('src') ?? el.getAttribute('data') ?? '',
+    ),
+  )
+  return [...frames, ...srcs].filter((u) => /^\s*(javascript|data):/i.test(u))
+}
+
+for (const mode of MODES)
+  for (const signedIn of [false, true])
+    chunks.forEach((chunk, n) => {
+      test(`${mode}, signed ${signedIn ? 'in' : 'out'}: routes ${n * CHUNK + 1}-${n * CHUNK + chunk.length}`, async ({
+        page,
+        standIn,
+      }) => {
+        test.setTimeout(chunk.length * 6000 + 20_000)
+        standIn.reset()
+        const seen = watch(page)
+        await page.addInitScript(
+          ([user]) => {
+            // game frames load outside pages, whose storage is not the app's
+            if (window !== window.top) return
+            if (localStorage.getItem('isFirst') === null) {
+              localStorage.setItem('isFirst', '"no"')
+              localStorage.setItem('privacyPromptAccepted', '"1"')
+              if (user) localStorage.setItem('user', JSON.stringify(user))
+            }
+          },
+          [signedIn ? SIGNED_IN : null],
+        )
+        // one sound start, so the saved store holds what a later run finds
+        await page.goto(`${standIn.url}/#/pages/index/wrapper`)
+        await page.locator('.page-frame--top[data-route="/pages/index/wrapper"]').waitFor({ timeout: 15_000 })
+        await page.waitForTimeout(SETTLE_MS)
+        const user = await storedRaw(page, 'user')
+        const saved = await storedRaw(page, 'appStore')
+        standIn.setFault({ mode, delay: HANG_MS })
+
+        const faults: string[] = []
+        let visit = 0
+        for (const address of chunk) {
+          seen.errors.length = 0
+          // a new query forces a fresh load of the app on every route
+          await page.goto(`${standIn.url}/?sweep=${++visit}#${address}`)
+          await page.waitForTimeout(mode === 'hang' ? HANG_MS + SETTLE_MS : SETTLE_MS)
+          const problem = EMPTY_BY_DESIGN.has(address) ? '' : await shows(page)
+          if (problem) faults.push(`${address}: ${problem}`)
+          for (const err of seen.errors) faults.push(`${address}: page error ${err}`)
+          if (mode !== 'hostile') {
+            if ((await storedRaw(page, 'user')) !== user) faults.push(`${address}: sign-in record changed`)
+            if ((await storedRaw(page, 'appStore')) !== saved) faults.push(`${address}: saved store changed`)
+          } else {
+            if (await page.evaluate(() => (window as { __hostileRan?: number }).__hostileRan))
+              faults.push(`${address}: a server payload ran`)
+            for (const bad of await badFrames(page)) faults.push(`${address}: framed ${bad.slice(0, 40)}`)
+          }
+        }
+        for (const url of seen.popups)
+          if (/^(javascript|data):/i.test(url)) faults.push(`opened ${url.slice(0, 40)}`)
+        expect(faults).toEqual([])
+        expect(seen.leaks).toEqual([])
+      })
+    })

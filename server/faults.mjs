@@ -1,0 +1,94 @@
+// Fault modes of the stand-in: what a broken or hostile platform server would answer, so
+// browser tests can check that no screen crashes, goes blank or runs server text as code.
+// A fault covers every operation, or only the one named by `path`.
+
+/** Runs when a hostile payload executes; a test reads `window.__hostileRan`. */
+export const HOSTILE_MARK = 'window.__hostileRan=(window.__hostileRan||0)+1'
+export const HOSTILE_HTML =
+  `<p>hostile</p><img src="x" onerror="${HOSTILE_MARK}"><script>${HOSTILE_MARK}</script>` +
+  `<a href="javascript:${HOSTILE_MARK}">link</a><iframe src="javascript:${HOSTILE_MARK}"></iframe>` +
+  `<svg onload="${HOSTILE_MARK}"></svg>`
+export const HOSTILE_ADDRESSES = [
+  `javascript:${HOSTILE_MARK}`,
+  `data:text/html,<script>${HOSTILE_MARK}</script>`,
+]
+
+export const FAULT_MODES = ['status500', 'hang', 'notJson', 'dataNull', 'bare', 'badCipher', 'hostile']
+
+/** Every record of `value` without its scalar fields; lists keep their rows. */
+export function stripped(value) {
+  if (Array.isArray(value)) return value.map(stripped)
+  if (value && typeof value === 'object') {
+    const out = {}
+    for (const [key, item] of Object.entries(value))
+      if (item && typeof item === 'object') out[key] = stripped(item)
+    return out
+  }
+  return value
+}
+
+const ADDRESS_KEY = /(url|link|href|address|jump|src)$/i
+
+/** `value` with script-bearing HTML in every text that holds markup and bad addresses in address fields. */
+export function hostile(value, key = '', counter = { n: 0 }) {
+  if (Array.isArray(value)) return value.map((item) => hostile(item, key, counter))
+  if (value && typeof value === 'object') {
+    const out = {}
+    for (const [k, item] of Object.entries(value)) out[k] = hostile(item, k, counter)
+    return out
+  }
+  if (typeof value !== 'string') return value
+  if (/<[a-z][^>]*>/i.test(value)) return value + HOSTILE_HTML
+  if (ADDRESS_KEY.test(key) || /^https?:\/\//.test(value))
+    return HOSTILE_ADDRESSES[counter.n++ % HOSTILE_ADDRESSES.length]
+  return value
+}
+
+/**
+ * Wraps one handler call under `fault` ({ mode, path?, delay? }); returns what the server
+ * sends: an answer record, or { status, body, delay } / { drop: ms } for transport faults.
+ */
+export async function underFault(fault, path, handler) {
+  if (!fault || (fault.path && fault.path !== path)) return handler()
+  // a handler that scripts the transport itself is left as it is
+  const run = async () => {
+    const answer = await handler()
+    if (answer && typeof answer === 'object' && 'status' in answer && 'body' in answer) throw answer
+    return answer
+  }
+  try {
+    return await faulted(fault, run)
+  } catch (raw) {
+    if (raw && typeof raw === 'object' && 'status' in raw && 'body' in raw) return raw
+    throw raw
+  }
+}
+
+async function faulted(fault, run) {
+  switch (fault.mode) {
+    case 'status500':
+      return { status: 500, body: 'Internal Server Error' }
+    case 'hang':
+      // Held, then the connection drops: the app sees no answer, as at its time-out,
+      // without a test waiting out the full time-out.
+      return { drop: fault.delay ?? 1500 }
+    case 'notJson':
+      return { status: 200, body: '<html><body>502 Bad Gateway</body></html>' }
+    case 'badCipher': {
+      const answer = await run()
+      return { ...answer, code: 200, response_params: 'bm90IGVuY2lwaGVyZWQ=' }
+    }
+    case 'dataNull': {
+      const answer = await run()
+      return { code: 200, msg: answer?.msg ?? '', data: null }
+    }
+    case 'bare': {
+      const answer = await run()
+      return { code: 200, msg: answer?.msg ?? '', data: stripped(answer?.data ?? {}) }
+    }
+    case 'hostile':
+      return hostile(await run())
+    default:
+      return run()
+  }
+}
