@@ -1,32 +1,10 @@
 // Every route of the app, signed in and out, under each fault the platform server can show:
 // no page error, never a blank frame, the sign-in and the saved store kept, no server text
 // run as code, no secret on the console.
-import { expect, test as base, type Page } from '@playwright/test'
-// @ts-expect-error plain ES module of the stand-in server
-import { startServer } from '../../server/index.mjs'
+import { expect, type Page } from '@playwright/test'
+import { chunked, openInApp, SIGNED_IN, startApp, test } from './standIn'
 import { sweptAddresses } from './routes'
 
-interface StandIn {
-  url: string
-  reset(): void
-  setFault(fault: { mode: string; delay?: number } | null): void
-  close(): Promise<void>
-}
-
-// Each worker has a stand-in of its own, so faults of one worker's tests touch no other.
-const test = base.extend<object, { standIn: StandIn }>({
-  standIn: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      const server = (await startServer({ port: 8935 + workerInfo.parallelIndex })) as StandIn
-      await use(server)
-      await server.close()
-    },
-    { scope: 'worker' },
-  ],
-})
-
-const SIGNED_IN = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
 /** What must never reach the console: the player's token and password, the answer key. */
 const SECRETS = ['stand-in-token-10001', 'abc12345', 'mivo0123456789ab']
 /** Screens empty by design: the forwarding screen only moves on to a stored route. */
@@ -37,8 +15,7 @@ const SETTLE_MS = 700
 const MODES = ['status500', 'hang', 'notJson', 'dataNull', 'bare', 'badCipher', 'hostile'] as const
 const addresses = sweptAddresses()
 const CHUNK = 25
-const chunks: string[][] = []
-for (let i = 0; i < addresses.length; i += CHUNK) chunks.push(addresses.slice(i, i + CHUNK))
+const chunks = chunked(addresses, CHUNK)
 
 interface Watch {
   errors: string[]
@@ -96,21 +73,8 @@ for (const mode of MODES)
         test.setTimeout(chunk.length * 6000 + 20_000)
         standIn.reset()
         const seen = watch(page)
-        await page.addInitScript(
-          ([user]) => {
-            // game frames load outside pages, whose storage is not the app's
-            if (window !== window.top) return
-            if (localStorage.getItem('isFirst') === null) {
-              localStorage.setItem('isFirst', '"no"')
-              localStorage.setItem('privacyPromptAccepted', '"1"')
-              if (user) localStorage.setItem('user', JSON.stringify(user))
-            }
-          },
-          [signedIn ? SIGNED_IN : null],
-        )
         // one sound start, so the saved store holds what a later run finds
-        await page.goto(`${standIn.url}/#/pages/index/wrapper`)
-        await page.locator('.page-frame--top[data-route="/pages/index/wrapper"]').waitFor({ timeout: 15_000 })
+        await startApp(page, standIn, signedIn ? SIGNED_IN : null)
         await page.waitForTimeout(SETTLE_MS)
         const user = await storedRaw(page, 'user')
         const saved = await storedRaw(page, 'appStore')
@@ -120,8 +84,10 @@ for (const mode of MODES)
         let visit = 0
         for (const address of chunk) {
           seen.errors.length = 0
-          // a new query forces a fresh load of the app on every route
-          await page.goto(`${standIn.url}/?sweep=${++visit}#${address}`)
+          // under a fault the app starts afresh on the route, as from a link; with sound
+          // (hostile) answers the start-up would put the advert first, so the route opens in the running app
+          if (mode === 'hostile') await openInApp(page, address)
+          else await page.goto(`${standIn.url}/?sweep=${++visit}#${address}`)
           await page.waitForTimeout(mode === 'hang' ? HANG_MS + SETTLE_MS : SETTLE_MS)
           const problem = EMPTY_BY_DESIGN.has(address) ? '' : await shows(page)
           if (problem) faults.push(`${address}: ${problem}`)
