@@ -92,7 +92,11 @@ describe('gift detail', () => {
 
   it.each([
     ['data.code 0', (c: ReturnType<typeof last>) => c.succeed({ code: 0, novice: 'X' }), []],
-    ['a refusal (101)', (c: ReturnType<typeof last>) => c.answer(101, [], '请先创建游戏账号'), ['请先创建游戏账号']],
+    [
+      'a refusal (101)',
+      (c: ReturnType<typeof last>) => c.answer(101, [], '请先创建游戏账号'),
+      ['请先创建游戏账号'],
+    ],
   ])('a claim answered with %s opens no dialog', async (_name, answer, toasts) => {
     await openDetail()
     await claimButton().trigger('click')

@@ -76,10 +76,11 @@ describe('gift centre', () => {
   it('lists each game with its count and packs, a claimed one offering its code', async () => {
     await openCentre([game('星海', [pack(1), pack(2, { geted: 1, novice: 'OWN' })]), game('龙脉', [])])
     expect(sent(LIST)[0].data).toEqual({})
-    expect(topFrame().findAll('[data-test="gift-count"]').map((c) => c.text())).toEqual([
-      '共2个礼包',
-      '共0个礼包',
-    ])
+    expect(
+      topFrame()
+        .findAll('[data-test="gift-count"]')
+        .map((c) => c.text()),
+    ).toEqual(['共2个礼包', '共0个礼包'])
     expect(rows()).toHaveLength(2)
     expect(rows()[0].find('[data-test="gift-remain"]').text()).toBe('剩余：33%')
     await rows()[1].find('[data-test="gift-copy-row"]').trigger('click')
