@@ -59,7 +59,9 @@ test('a voucher is claimed in the game`s pop-up from the voucher centre and show
   const pane = page.locator('[data-test="voucher-list"]')
   await expect(pane.locator('[data-test="voucher-row"]')).toHaveCount(3)
   await pane.locator('[data-test="voucher-claim"]').first().click()
-  await expect(pane.locator('[data-test="voucher-row"]').first().locator('[data-test="voucher-claimed"]')).toBeVisible()
+  await expect(
+    pane.locator('[data-test="voucher-row"]').first().locator('[data-test="voucher-claimed"]'),
+  ).toBeVisible()
 
   await page.evaluate(() => (location.hash = '#/pages/mine/voucher/index?active=1'))
   await expect(top(page)).toHaveAttribute('data-route', '/pages/mine/voucher/index')

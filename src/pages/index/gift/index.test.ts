@@ -124,6 +124,10 @@ describe('gift centre', () => {
       expect(sent(LIST)).toHaveLength(2)
     } else {
       expect(dialog('gift-code-text')!.textContent).toBe('CODE-1')
+      // a tap beside it leaves the code up
+      document.querySelectorAll<HTMLElement>('.van-overlay').forEach((o) => o.click())
+      await settle()
+      expect(shown('gift-code')).toBe(true)
     }
   })
 
