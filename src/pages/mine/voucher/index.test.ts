@@ -122,3 +122,24 @@ describe('my vouchers', () => {
     expect(topPath()).toBe('/pages/mine/voucher/help')
   })
 })
+
+describe('voucher help', () => {
+  it.each([
+    ['the server`s questions', [{ title: 'Q1', content: 'A1' }], ['Q1']],
+    ['the app`s own answers when the server has none', [], null],
+  ])('shows %s', async (_name, list, titles) => {
+    await openScreens('/pages/mine/voucher/help')
+    await settle()
+    expect(sent('/coupon/get_coupon_question').map((c) => c.data)).toEqual([{}])
+    last('/coupon/get_coupon_question').succeed(list)
+    await settle()
+    const shown = topFrame()
+      .findAll('[data-test="voucher-question"] h3')
+      .map((h) => h.text())
+    if (titles) expect(shown).toEqual(titles)
+    else {
+      expect(shown).toHaveLength(9)
+      expect(shown[0]).toBe('1.什么是代金券？')
+    }
+  })
+})
