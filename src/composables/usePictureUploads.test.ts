@@ -16,7 +16,11 @@ vi.mock('@/api/public', () => ({
 
 const files = (n: number) => Array.from({ length: n }, (_, i) => new File([`p${i}`], `p${i}.png`))
 let picks: File[][] = []
-const ok = (n: number) => ({ code: 200, msg: '', data: { url: `s/${n}.png`, full_url: `https://cdn/${n}.png` } })
+const ok = (n: number) => ({
+  code: 200,
+  msg: '',
+  data: { url: `s/${n}.png`, full_url: `https://cdn/${n}.png` },
+})
 
 beforeAll(() => setLanguage('zh-Hans'))
 beforeEach(() => {

@@ -11,7 +11,13 @@ import {
   type SaleSettings,
 } from './sale'
 
-const row = (id: number, game = 'G') => ({ id, icon: `/i${id}.png`, fgame_name: game, nickname: `n${id}`, cumulative: '1' })
+const row = (id: number, game = 'G') => ({
+  id,
+  icon: `/i${id}.png`,
+  fgame_name: game,
+  nickname: `n${id}`,
+  cumulative: '1',
+})
 
 describe('sale groups', () => {
   it('come in key order, whole-number keys rising, then the others as sent', () => {

@@ -17,7 +17,13 @@ const NEVER = '/trade/update_user_sell_prompt'
 const MAIN = '/pages/index/wrapper'
 const PICKER = '/pages/trade/csol/list'
 
-const acc = (id: number, game: string) => ({ id, icon: `/i/${game}.png`, fgame_name: game, nickname: `小号${id}`, cumulative: '12.00' })
+const acc = (id: number, game: string) => ({
+  id,
+  icon: `/i/${game}.png`,
+  fgame_name: game,
+  nickname: `小号${id}`,
+  cumulative: '12.00',
+})
 const LIST = JSON.parse(
   JSON.stringify({
     '20': [acc(201, '乙'), acc(202, '乙')],
@@ -34,12 +40,20 @@ async function flush() {
 }
 
 /** The picker above a stand-in of the market; `prompt` is the seller's `is_sell_prompt`. */
-async function open(prompt = 1, switches: Record<string, number> = { sell_small_switch: 1, sell_big_switch: 0 }) {
+async function open(
+  prompt = 1,
+  switches: Record<string, number> = { sell_small_switch: 1, sell_big_switch: 0 },
+) {
   await openScreens('/pages/trade/record/index')
   useStore().SET_SYSTEM_CONFIG({ other_set: switches } as SystemConfig)
   await navigateTo(PICKER)
   await flush()
-  last(SALE)?.succeed({ fee: 5, min_dfee: 10, user: { phone: '1', email: '', is_sell_prompt: prompt }, list: LIST })
+  last(SALE)?.succeed({
+    fee: 5,
+    min_dfee: 10,
+    user: { phone: '1', email: '', is_sell_prompt: prompt },
+    list: LIST,
+  })
   await flush()
 }
 
@@ -74,12 +88,11 @@ describe('sale account picker', () => {
     // several may be open at once
     await tap('[data-action="toggle"]', 2)
     expect(frame().findAll('[data-test="rows"]')).toHaveLength(2)
-    expect(frame().findAll('[data-test="account"]').map((r) => r.find('.sale-picker__name').text())).toEqual([
-      '小号31',
-      '小号1051',
-      '小号1052',
-      '小号1053',
-    ])
+    expect(
+      frame()
+        .findAll('[data-test="account"]')
+        .map((r) => r.find('.sale-picker__name').text()),
+    ).toEqual(['小号31', '小号1051', '小号1052', '小号1053'])
   })
 
   it('the tab reads the settings again and opens only the first group again', async () => {
@@ -89,10 +102,11 @@ describe('sale account picker', () => {
     expect(sent(SALE)).toHaveLength(2)
     last(SALE).succeed({ user: { is_sell_prompt: 1 }, list: { '7': [acc(71, '丁')], '3': [acc(31, '甲')] } })
     await flush()
-    expect(frame().findAll('[data-test="group"]').map((g) => g.find('[data-test="rows"]').exists())).toEqual([
-      true,
-      false,
-    ])
+    expect(
+      frame()
+        .findAll('[data-test="group"]')
+        .map((g) => g.find('[data-test="rows"]').exists()),
+    ).toEqual([true, false])
   })
 
   it.each([[undefined], [[]]])('a list of %j shows "暂无游戏"', async (list) => {
@@ -112,7 +126,9 @@ describe('sale account picker', () => {
     expect(sent(GATE)).toHaveLength(1)
     expect(notice()).toBeNull()
     last(GATE).succeed([])
-    await vi.waitFor(() => expect(stack()).toEqual(['/pages/trade/record/index', PICKER, '/pages/trade/csol/form']))
+    await vi.waitFor(() =>
+      expect(stack()).toEqual(['/pages/trade/record/index', PICKER, '/pages/trade/csol/form']),
+    )
     expect(getCurrentPages().at(-1)?.fullPath).toBe('/pages/trade/csol/form?type=0&id=31')
   })
 
