@@ -40,7 +40,8 @@ export function usePictureUploads({ max, failedCaption = '上传错误' }: Pictu
         const data = recordOf(answer.data)
         entry.status = 'success'
         entry.message = ''
-        entry.url = textOf(data.full_url)
+        // without an address of its own the picked file stays on show
+        entry.url = textOf(data.full_url) || entry.url
         entry.s_url = textOf(data.url)
       } else {
         entry.status = 'failed'
