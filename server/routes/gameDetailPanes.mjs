@@ -13,7 +13,12 @@ const fail = (msg, code = 0) => ({ code, msg, data: [] })
 const signedOut = { code: 1001, msg: '请先登录', data: [] }
 const BOOKING_CODE = '123456'
 
-function pageOf(rows, fields) {
+/** The games that have packs, each with its packs of every kind. */
+export function giftGames() {
+  return Object.entries(data.gifts).map(([gameId, kinds]) => ({ gameId, types: Object.keys(kinds) }))
+}
+
+export function pageOf(rows, fields) {
   const page = Math.max(1, Number(fields.page) || 1)
   const limit = Math.max(1, Number(fields.limit) || 20)
   return rows.slice((page - 1) * limit, page * limit)
@@ -32,16 +37,19 @@ function articleRows() {
     }))
 }
 
-function giftsOf(state, gameId, type) {
-  const claimed = state.claimedGifts ?? {}
-  return (data.gifts[gameId]?.[type] ?? []).map((g) =>
-    claimed[g.gift_id]
-      ? { ...g, received: 1, novice: claimed[g.gift_id], remain_num: Math.max(0, g.remain_num - 1) }
-      : g,
-  )
+/** A pack as this run's claims left it. */
+export function withClaim(state, gift) {
+  const code = state.claimedGifts?.[gift.gift_id]
+  return code ? { ...gift, received: 1, novice: code, remain_num: Math.max(0, gift.remain_num - 1) } : gift
 }
 
-function findGift(giftId) {
+/** A game's packs of one kind as this run's claims left them. */
+export function giftsOf(state, gameId, type) {
+  return (data.gifts[gameId]?.[type] ?? []).map((g) => withClaim(state, g))
+}
+
+/** A pack of any game and kind, as the fixture has it. */
+export function findGift(giftId) {
   for (const kinds of Object.values(data.gifts))
     for (const rows of Object.values(kinds)) {
       const gift = rows.find((g) => String(g.gift_id) === String(giftId))

@@ -288,6 +288,8 @@ const PASS_THROUGH = new Set([
   'user.phone_validate',
   'user.reg_phone_validate',
   'benefits.getgift',
+  'benefits.saveBig',
+  'benefits.save_edit',
   'gift.getgift',
   'benefits.buyBig',
   'benefits.buySmall',

@@ -1,12 +1,14 @@
 // The claim of a gift pack, wherever a list offers one: the server answers that the player
 // has no account in the game yet (code 101), or hands over a code that it delivers to a
 // role the player picks (`fafang_status` 1), or a code to copy. `GiftCodeDialog` draws the
-// three dialogs of this state; the host reloads its list through `onChanged`.
+// three dialogs of this state; the host reloads its list through `onChanged`. A pack's own
+// detail (`codeOnly`) shows the code of any claim and delivers nothing.
 import { reactive } from 'vue'
 import { fafang_gift, game_role_list } from '@/api/game'
 import { getgift } from '@/api/gift'
 import { useBusy } from '@/composables/useBusy'
-import { isOne, listOf, recordOf, textOf } from '@/utils/fields'
+import { toast } from '@/platform/ui'
+import { isOne, listOf, numberOf, recordOf, textOf } from '@/utils/fields'
 import { copy, jumpPage } from '@/utils/utils'
 import { t } from '@/locale'
 
@@ -51,6 +53,10 @@ export interface GiftClaim {
 export interface GiftClaimOptions {
   /** The list shows the claimed state only once it is fetched again. */
   onChanged?: () => void
+  /** Every claim ends in the code dialog: no role delivery, no no-account dialog; a claim
+   * the server refuses says why and opens nothing, and an answer whose `data.code` is 0
+   * opens nothing either. */
+  codeOnly?: boolean
 }
 
 export function useGiftClaim(options: GiftClaimOptions = {}): GiftClaim {
@@ -73,6 +79,10 @@ export function useGiftClaim(options: GiftClaimOptions = {}): GiftClaim {
       state.giftId = textOf(row.gift_id)
       state.gameId = textOf(row.game_id)
       const answer = await getgift({ gift_id: row.gift_id }, opts)
+      if (options.codeOnly) {
+        showCodeOf(answer)
+        return
+      }
       if (Number(answer.code) === 101) {
         state.noAccountOpen = true
         return
@@ -93,6 +103,18 @@ export function useGiftClaim(options: GiftClaimOptions = {}): GiftClaim {
       }
       state.codeOpen = true
     })
+  }
+
+  function showCodeOf(answer: { code: unknown; msg: unknown; data: unknown }): void {
+    // the claim passes its refusals on (101: no game account) rather than reporting them
+    if (Number(answer.code) !== 200) {
+      toast(textOf(answer.msg), { icon: 'none' })
+      return
+    }
+    const data = recordOf(answer.data)
+    if ('code' in data && numberOf(data.code) === 0) return
+    state.code = textOf(data.novice)
+    state.codeOpen = true
   }
 
   async function deliver(): Promise<void> {

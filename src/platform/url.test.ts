@@ -1,9 +1,33 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { launchApp, makePhoneCall, useAppLauncher, usePhoneDialler } from './url'
+import { launchApp, makePhoneCall, openURL, useAppLauncher, usePhoneDialler, useUrlOpener } from './url'
 
 afterEach(() => {
   useAppLauncher()
   usePhoneDialler()
+  useUrlOpener()
+})
+
+describe('url opener', () => {
+  it('in a browser fails an address asked for in a given app, and opens the plain one', () => {
+    const opened: unknown[] = []
+    const open = window.open
+    window.open = ((url: string) => (opened.push(url), null)) as typeof window.open
+    try {
+      expect(openURL('https://a.example/x', { androidPackage: 'com.example.app' })).toBe(false)
+      expect(openURL('https://a.example/x')).toBe(true)
+    } finally {
+      window.open = open
+    }
+    expect(opened).toEqual(['https://a.example/x'])
+  })
+
+  it('hands the preferred app to a replaced opener and refuses other schemes before it', () => {
+    const asked: unknown[] = []
+    useUrlOpener((url, options) => (asked.push([url, options?.androidPackage]), true))
+    expect(openURL(' https://a.example/y ', { androidPackage: 'com.example.app' })).toBe(true)
+    expect(openURL('intent://x#Intent;end', { androidPackage: 'com.example.app' })).toBe(false)
+    expect(asked).toEqual([['https://a.example/y', 'com.example.app']])
+  })
 })
 
 describe('app launch and phone call', () => {

@@ -11,9 +11,19 @@ export function isHttpUrl(url: unknown): url is string {
   }
 }
 
-export type UrlOpener = (url: string) => boolean
+export interface OpenOptions {
+  /** The Android app to open the address in ("com.eg.android.AlipayGphone"); without it the
+   * system picks, usually the browser. */
+  androidPackage?: string
+}
 
-const browserOpener: UrlOpener = (url) => {
+/** Hands an address to the system; reports whether it was taken. */
+export type UrlOpener = (url: string, options?: OpenOptions) => boolean
+
+const browserOpener: UrlOpener = (url, options) => {
+  // A page cannot choose the app that takes an address: the preferred-app attempt fails,
+  // so callers offer the plain opener instead.
+  if (options?.androidPackage) return false
   try {
     const win = window.open(url, '_blank', 'noopener')
     // With noopener some browsers return null even though the window opened.
@@ -25,14 +35,20 @@ const browserOpener: UrlOpener = (url) => {
 
 let opener: UrlOpener = browserOpener
 
-export function useUrlOpener(next: UrlOpener): void {
+/** A phone shell (or a test) puts its own opener here; none restores the browser's. */
+export function useUrlOpener(next: UrlOpener = browserOpener): void {
   opener = next
 }
 
-/** Opens an http(s) address outside the app; reports whether it was handed over. */
-export function openURL(url: unknown): boolean {
+/** Opens an http(s) address outside the app (in the given app, where asked); reports
+ * whether it was handed over. */
+export function openURL(url: unknown, options?: OpenOptions): boolean {
   if (!isHttpUrl(url)) return false
-  return opener(url.trim())
+  try {
+    return opener(url.trim(), options) === true
+  } catch {
+    return false
+  }
 }
 
 export interface LaunchTarget {

@@ -88,7 +88,10 @@ describe('wallet screen', () => {
     await navigateBack()
     await flush()
     expect(topPath()).toBe('/pages/public/login?from=4')
-    expect(sent(GET_WALLET)).toHaveLength(1)
+    // the withdrawal above reads the wallet too, with its cash-out settings beside it
+    const withdrawalReads = sent('/cash_out/get_cash_out_set').length
+    expect(withdrawalReads).toBe(2)
+    expect(sent(GET_WALLET).length - withdrawalReads).toBe(1)
   })
 
   it.each([
