@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedStorage, sentRequests, stored, topScreen } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedStorage, sentRequests, stored, topScreen, test } from './support'
 
 test.beforeEach(async ({ page, request }) => {
   await request.get('/__stand-in/reset')

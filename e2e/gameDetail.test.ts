@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedStorage, sentRequests, topScreen } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedStorage, sentRequests, topScreen, test } from './support'
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { seedStorage, sentRequests, topScreen as top } from './support'
+import { expect } from '@playwright/test'
+import { seedStorage, sentRequests, topScreen as top, test } from './support'
 import user from '../server/fixtures/user.json' with { type: 'json' }
 
 test('on a game`s detail a gift is claimed into the code dialog and a server is booked', async ({

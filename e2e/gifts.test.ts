@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { seedStorage, sentRequests, topScreen as top } from './support'
+import { expect } from '@playwright/test'
+import { seedStorage, sentRequests, topScreen as top, test } from './support'
 import user from '../server/fixtures/user.json' with { type: 'json' }
 
 test('in the gift centre a gift is claimed, its code copied, and the list comes back offering it', async ({

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { seedStorage, sentRequests, stored, topScreen } from './support'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { seedStorage, sentRequests, stored, topScreen, test } from './support'
 
 const PLAYER = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { seedStorage, sentRequests } from './support'
+import { expect } from '@playwright/test'
+import { seedStorage, sentRequests, test } from './support'
 
 test('the home lists the hot games of its model and opens a game`s detail', async ({ page, request }) => {
   await request.get('/__stand-in/reset')

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { seedStorage, sentRequests, stored, topScreen as top } from './support'
+import { expect } from '@playwright/test'
+import { seedStorage, sentRequests, stored, topScreen as top, test } from './support'
 import user from '../server/fixtures/user.json' with { type: 'json' }
 
 test('an invitation link copied by a signed-in player signs the invited friend up and in', async ({

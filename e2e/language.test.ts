@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedStorage, sentRequests, topScreen as top } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedStorage, sentRequests, topScreen as top, test } from './support'
 
 const MAIN = '/pages/index/wrapper'
 const tabs = (page: Page) => page.locator(`[data-route="${MAIN}"] .wrapper__tabbar .wrapper__tab`)

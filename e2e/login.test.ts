@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { seedStorage, sentRequests, stored, topScreen } from './support'
+import { expect } from '@playwright/test'
+import { seedStorage, sentRequests, stored, topScreen, test } from './support'
 
 test('signing in from the mine tab`s button lands back on the mine tab with the player`s name', async ({
   page,

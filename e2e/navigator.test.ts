@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedStorage, topScreen as top } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedStorage, topScreen as top, test } from './support'
 
 async function toMainScreen(page: Page): Promise<void> {
   await seedStorage(page, { isFirst: 'no' })

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { sentRequests } from './support'
+import { expect } from '@playwright/test'
+import { sentRequests, test } from './support'
 
 test.use({ storageState: { cookies: [], origins: [] } })
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedStorage, sentRequests, topScreen as top } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedStorage, sentRequests, topScreen as top, test } from './support'
 
 const PLAYER = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { seedStorage, sentRequests, stored, topScreen } from './support'
+import { expect } from '@playwright/test'
+import { seedStorage, sentRequests, stored, topScreen, test } from './support'
 
 const EMAIL = 'newplayer@mail.example.com'
 

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test'
+import { expect } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { seedStorage, sentRequests, topScreen as top } from './support'
+import { seedStorage, sentRequests, topScreen as top, test } from './support'
 
 const player = JSON.parse(readFileSync(new URL('../server/fixtures/user.json', import.meta.url), 'utf8'))
 

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test'
+import { expect } from '@playwright/test'
 import type { Page } from '@playwright/test'
-import { seedStorage, sentRequests, stored, topScreen } from './support'
+import { seedStorage, sentRequests, stored, topScreen, test } from './support'
 
 const SIGNED_IN = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
 

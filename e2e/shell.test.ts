@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
-import { stored } from './support'
+import { expect, type Page } from '@playwright/test'
+import { stored, test } from './support'
 
 const MAIN = /#\/pages\/index\/wrapper$/
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { seedStorage, sentRequests, topScreen as top } from './support'
+import { expect } from '@playwright/test'
+import { seedStorage, sentRequests, topScreen as top, test } from './support'
 
 const SIGNED_IN = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { sentRequests, stored } from './support'
+import { expect } from '@playwright/test'
+import { sentRequests, stored, test } from './support'
 
 const UUID = /^[0-9A-F]{8}-[0-9A-F]{4}-4[0-9A-F]{3}-[89AB][0-9A-F]{3}-[0-9A-F]{12}$/
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedStorage } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedStorage, test } from './support'
 
 const MAIN = '[data-route="/pages/index/wrapper"]'
 const CODE = /\/assets\/[^?]+\.(js|css)(\?|$)/

@@ -1,6 +1,33 @@
 // Steps the browser tests share: what the stand-in server received, what the app stored,
 // and storage a test seeds before the app starts.
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+
+/** What the stand-in's players, forms and settings hold that no console line may show: a
+ * token, a password, a verification code, the answer key. */
+export const CONSOLE_SECRETS: RegExp[] = [
+  /stand-in-token-\d+/,
+  /abc12345|new54321/,
+  /\b123456\b/,
+  /mivo0123456789ab/,
+]
+
+/** The console lines of a browser context that show a secret. */
+export function secretsIn(lines: string[]): string[] {
+  return lines.filter((line) => CONSOLE_SECRETS.some((secret) => secret.test(line)))
+}
+
+/** Every browser test: its console, whatever the test does, shows no secret. */
+export const test = base.extend<{ consoleHoldsNoSecret: void }>({
+  consoleHoldsNoSecret: [
+    async ({ context }, use) => {
+      const lines: string[] = []
+      context.on('console', (msg) => lines.push(msg.text()))
+      await use()
+      expect(secretsIn(lines), 'console lines showing a secret').toEqual([])
+    },
+    { auto: true },
+  ],
+})
 
 export interface Sent {
   path: string

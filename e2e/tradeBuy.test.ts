@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { openAddress, sentRequests, startOnMainScreen, topScreen as top } from './support'
+import { expect } from '@playwright/test'
+import { openAddress, sentRequests, startOnMainScreen, topScreen as top, test } from './support'
 import listings from '../server/fixtures/trade-listings.json' with { type: 'json' }
 import player from '../server/fixtures/user.json' with { type: 'json' }
 

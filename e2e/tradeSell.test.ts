@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test'
+import { expect } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { openAddress, sentRequests, startOnMainScreen, topScreen as top } from './support'
+import { openAddress, sentRequests, startOnMainScreen, topScreen as top, test } from './support'
 import player from '../server/fixtures/user.json' with { type: 'json' }
 import sell from '../server/fixtures/tradeSell-accounts.json' with { type: 'json' }
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedStorage, sentRequests, topScreen as top } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedStorage, sentRequests, topScreen as top, test } from './support'
 import feed from '../server/fixtures/video-feed.json' with { type: 'json' }
 
 /** A finger drag upwards over the feed, as a phone's touch screen reports it. */

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { openAddress, sentRequests, startOnMainScreen, topScreen } from './support'
+import { expect } from '@playwright/test'
+import { openAddress, sentRequests, startOnMainScreen, topScreen, test } from './support'
 
 const SIGNED_IN = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
 // The stand-in's identity-check code (server/fixtures/withdraw-settings.json).

@@ -1,5 +1,6 @@
 // The sweep's own stand-in, one per worker, so one test's fault touches no other test.
-import { test as base, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test as suiteTest } from '../support'
 // @ts-expect-error plain ES module of the stand-in server
 import { startServer } from '../../server/index.mjs'
 
@@ -13,7 +14,7 @@ export interface StandIn {
 
 export const SIGNED_IN = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
 
-export const test = base.extend<object, { standIn: StandIn }>({
+export const test = suiteTest.extend<object, { standIn: StandIn }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
