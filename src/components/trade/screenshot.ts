@@ -6,9 +6,17 @@ import { textOf } from '@/utils/fields'
 
 export type ScreenshotKind = 'small' | 'big'
 
+function adminSite(): string {
+  try {
+    return textOf(otherSet(useStore().systemConfig).admin_site_domain)
+  } catch {
+    return ''
+  }
+}
+
 export function screenshotAddress(path: unknown, kind: ScreenshotKind): string {
   const stored = textOf(path).trim()
   if (stored === '' || /^https?:\/\//i.test(stored)) return stored
-  const base = textOf(otherSet(useStore().systemConfig).admin_site_domain).replace(/\/+$/, '')
+  const base = adminSite().replace(/\/+$/, '')
   return `${base}${kind === 'big' ? '/upload/' : '/'}${stored.replace(/^\/+/, '')}`
 }

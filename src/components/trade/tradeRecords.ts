@@ -103,7 +103,8 @@ const recordsOf = (answer: ApiAnswer) => recordOf(answer?.data)
 export const purchaseRows = (answer: ApiAnswer): PurchaseRow[] =>
   listOf(recordsOf(answer).order_data).map(toPurchaseRow)
 export const saleRows = (answer: ApiAnswer): SaleRow[] => listOf(recordsOf(answer).sell_data).map(toSaleRow)
-export const incomeRows = (answer: ApiAnswer): IncomeRow[] => listOf(recordsOf(answer).profit).map(toIncomeRow)
+export const incomeRows = (answer: ApiAnswer): IncomeRow[] =>
+  listOf(recordsOf(answer).profit).map(toIncomeRow)
 
 export function incomeSummary(answer: ApiAnswer): IncomeSummary {
   const data = recordsOf(answer)
@@ -175,8 +176,10 @@ export function purchaseCard(row: Pick<PurchaseRow, 'pay_status' | 'time'>): Pur
       ? { label: '待支付', color: ORANGE, countDown: true, buttons: ['cancel', 'pay'] }
       : { label: '待支付', color: ORANGE, countDown: false, buttons: ['cancel'] }
   }
-  if (equalsNumber(row.pay_status, 1)) return { label: '已购买', color: THEME, countDown: false, buttons: ['delete'] }
-  if (equalsNumber(row.pay_status, 2)) return { label: '已失效', color: RED, countDown: false, buttons: ['delete'] }
+  if (equalsNumber(row.pay_status, 1))
+    return { label: '已购买', color: THEME, countDown: false, buttons: ['delete'] }
+  if (equalsNumber(row.pay_status, 2))
+    return { label: '已失效', color: RED, countDown: false, buttons: ['delete'] }
   return { label: '', color: '', countDown: false, buttons: ['delete'] }
 }
 
