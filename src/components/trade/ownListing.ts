@@ -7,7 +7,7 @@ import { emptyListingDetail, type ListingDetail } from './listing'
 import { screenshotAddress } from './screenshot'
 
 /** The head picture of a small-account listing on this screen. */
-export const OWN_LISTING_PICTURE = '/static//index/img_yx_logo1.png'
+export const OWN_LISTING_PICTURE = '/static/index/img_yx_logo1.png'
 
 export interface OwnListing {
   /** In the form the listing-facts view draws; `account_create_time` holds `create_time`. */
