@@ -308,6 +308,15 @@ describe('trade income', () => {
     expect(empty().text()).toBe('暂无历史记录')
   })
 
+  it('stops the count-up when the pane goes mid-run', async () => {
+    await openIncome({ profit_total: 900 })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    await tab(0)
+    await answer({})
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('writes each proceed with its time to the minute', async () => {
     const at = new Date(2026, 0, 2, 3, 4, 5)
     await openIncome({
