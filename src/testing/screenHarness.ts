@@ -2,6 +2,10 @@
 // UI before each test, the page stack closed after it, and the steps that let a screen act on
 // what it was answered.
 import { vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installRoutes } from '@/pages'
+import PageStack from '@/platform/PageStack.vue'
 import { calls, last } from '@/api/requestStub'
 import { settled } from '@/platform/navigator'
 import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
@@ -50,4 +54,80 @@ export async function flushScreens(ms = 0): Promise<void> {
 export async function answerLatest(url: string, data: unknown): Promise<void> {
   last(url).succeed(data)
   await flushScreens()
+}
+
+type Navigator = typeof import('@/platform/navigator')
+
+/**
+ * A page stack for the sign-in, registration and recovery forms, driven through `nav`, the
+ * real navigator of a test file that records some of its moves instead of making them.
+ */
+export function formStack(nav: Navigator) {
+  let view: VueWrapper | null = null
+  const flush = () => vi.advanceTimersByTimeAsync(0)
+  const screen = () => view!.find('.page-frame--top')
+  const find = (test: string) => screen().find(`[data-test="${test}"]`)
+
+  async function type(test: string, value: string) {
+    await find(test).setValue(value)
+    await flush()
+  }
+  async function tap(selector: string) {
+    await screen().find(selector).trigger('click')
+    await flush()
+  }
+
+  /** Mounts an empty page stack on a fresh store that `prepare` sets up. */
+  function mountStack(prepare: () => void = () => {}) {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    prepare()
+    view = mount(PageStack, { global: { plugins: [pinia] } })
+  }
+
+  function unmount() {
+    view?.unmount()
+    view = null
+  }
+
+  /**
+   * Opens `route` above `beneath` and answers the area codes it asks for; `prepare` sets the
+   * store up first. Unless `codesOptional`, a screen that asks for no area codes fails here.
+   */
+  async function open(
+    beneath: string,
+    route: string,
+    codes: unknown,
+    prepare: () => void = () => {},
+    codesOptional = false,
+  ) {
+    mountStack(prepare)
+    await nav.reLaunch(beneath)
+    await nav.navigateTo(route)
+    await nav.settled()
+    const asked = last('/index/getphoneareacode')
+    if (asked) asked.succeed(codes)
+    else if (!codesOptional) throw new Error('the screen asked for no area codes')
+    await flush()
+  }
+
+  /** Fakes the timers (and Date with `withDate`) on empty storage; returns the scripted UI. */
+  function start(withDate = false): ScriptedUi {
+    vi.useFakeTimers({ toFake: withDate ? [...TIMERS, 'Date'] : TIMERS })
+    useStorageBackend(memoryStorage())
+    const ui = scriptedUi()
+    useUi(ui.ui)
+    calls.length = 0
+    nav.resetNavigator()
+    installRoutes()
+    return ui
+  }
+
+  function end() {
+    nav.resetNavigator()
+    unmount()
+    vi.useRealTimers()
+  }
+
+  return { flush, screen, find, type, tap, mountStack, unmount, open, start, end }
 }
