@@ -10,7 +10,7 @@ import { calls, last } from '@/api/requestStub'
 import { settled } from '@/platform/navigator'
 import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
-import { closeScreens } from '@/platform/stackHarness'
+import { closeScreens, topFrame } from '@/platform/stackHarness'
 
 export type ScriptedUi = ReturnType<typeof scriptedUi>
 type FakedTimer = 'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval' | 'Date'
@@ -131,3 +131,15 @@ export function formStack(nav: Navigator) {
 
   return { flush, screen, find, type, tap, mountStack, unmount, open, start, end }
 }
+
+/** Taps what `selector` finds on the top screen (it must be there) and lets the screen act. */
+export async function tapTop(selector: string): Promise<void> {
+  await topFrame().get(selector).trigger('click')
+  await flushScreens()
+}
+
+/** The text of what `selector` finds on the top screen; it must be there. */
+export const textTop = (selector: string): string => topFrame().get(selector).text()
+
+/** Whether `selector` finds anything on the top screen. */
+export const onTop = (selector: string): boolean => topFrame().find(selector).exists()

@@ -5,7 +5,13 @@ import { callPageBeneath, getCurrentPages, navigateBack } from '@/platform/navig
 import { setLanguage } from '@/locale'
 import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
 import { exchangeFields, mostPieces, offeredPayWays, onOffer } from './goodsDetail'
-import { TIMERS, endScreenTest, flushScreens as flush, startScreenTest } from '@/testing/screenHarness'
+import {
+  endScreenTest,
+  flushScreens as flush,
+  startScreenTest,
+  tapTop as tap,
+  TIMERS,
+} from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -41,10 +47,6 @@ async function open(extra: Record<string, unknown> = {}, route = APP) {
 }
 
 const find = (selector: string) => topFrame().find(selector)
-const tap = async (selector: string) => {
-  await topFrame().get(selector).trigger('click')
-  await flush()
-}
 const buy = () => tap('[data-action="buy"]')
 const confirm = () => tap('[data-action="confirm"]')
 async function precheck(address = '') {

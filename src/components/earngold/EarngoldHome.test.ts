@@ -4,7 +4,13 @@ import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { setLanguage, t } from '@/locale'
 import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
 import { drawCard, merchandiseView, pointsGoodsView, priceTabs, showsThumb, typeTabs } from './earngold'
-import { TIMERS, endScreenTest, flushScreens as flush, startScreenTest } from '@/testing/screenHarness'
+import {
+  endScreenTest,
+  flushScreens as flush,
+  startScreenTest,
+  tapTop as tap,
+  TIMERS,
+} from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -57,10 +63,6 @@ async function answerSign(detail: unknown = signDetail(), call = last(SIGNIN)) {
 }
 
 const find = (selector: string) => topFrame().find(selector)
-const tap = async (selector: string) => {
-  await topFrame().get(selector).trigger('click')
-  await flush()
-}
 
 beforeEach(async () => {
   startScreenTest({ fake: TIMERS })

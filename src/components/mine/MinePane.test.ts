@@ -6,7 +6,14 @@ import { currentPage, pageStack } from '@/platform/navigator'
 import { STORE_KEY } from '@/store'
 import { setLanguage } from '@/locale'
 import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
-import { TIMERS, endScreenTest, flushScreens as flush, startScreenTest } from '@/testing/screenHarness'
+import {
+  endScreenTest,
+  flushScreens as flush,
+  startScreenTest,
+  tapTop as tap,
+  textTop as text,
+  TIMERS,
+} from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -45,13 +52,7 @@ async function openWith(record: Record<string, unknown>) {
 }
 
 const find = (selector: string) => topFrame().find(selector)
-const text = (selector: string) => topFrame().get(selector).text()
 const figure = (key: string) => text(`[data-figure="${key}"] [data-test="count-up"]`)
-
-async function tap(selector: string) {
-  await topFrame().get(selector).trigger('click')
-  await flush()
-}
 
 function paneApi(view: Awaited<ReturnType<typeof openScreens>>): Pane {
   return view.findComponent({ name: 'MinePane' }).vm as unknown as Pane

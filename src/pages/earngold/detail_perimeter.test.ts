@@ -6,7 +6,13 @@ import { resetPaymentProvider, scriptedPaymentProvider, usePaymentProvider } fro
 import { useUrlOpener } from '@/platform/url'
 import { setLanguage } from '@/locale'
 import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
-import { TIMERS, endScreenTest, flushScreens as flush, startScreenTest } from '@/testing/screenHarness'
+import {
+  endScreenTest,
+  flushScreens as flush,
+  startScreenTest,
+  tapTop as tap,
+  TIMERS,
+} from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -51,10 +57,6 @@ async function open(extra: Record<string, unknown> = {}) {
 }
 
 const find = (selector: string) => topFrame().find(selector)
-const tap = async (selector: string) => {
-  await topFrame().get(selector).trigger('click')
-  await flush()
-}
 async function precheck(answer: Record<string, unknown> = check()) {
   await tap('[data-action="buy"]')
   last(CHECK).succeed(answer)

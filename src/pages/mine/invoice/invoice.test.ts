@@ -5,7 +5,15 @@ import { scriptedUi } from '@/platform/ui'
 import { useUrlOpener } from '@/platform/url'
 import { getCurrentPages, navigateBack } from '@/platform/navigator'
 import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
-import { endScreenTest, flushScreens as flush, startScreenTest } from '@/testing/screenHarness'
+import {
+  answerLatest as answer,
+  endScreenTest,
+  flushScreens as flush,
+  onTop as visible,
+  startScreenTest,
+  tapTop as tap,
+  textTop as text,
+} from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -54,17 +62,6 @@ const APPLICATION = {
 
 let ui: ReturnType<typeof scriptedUi>
 
-async function answer(op: string, data: unknown) {
-  last(op).succeed(data)
-  await flush()
-}
-
-const tap = async (selector: string) => {
-  await topFrame().get(selector).trigger('click')
-  await flush()
-}
-const text = (selector: string) => topFrame().get(selector).text()
-const visible = (selector: string) => topFrame().find(selector).exists()
 /** The popup rows are drawn in place, so they are found within the screen. */
 const pickerTitles = () =>
   topFrame()

@@ -9,7 +9,12 @@ import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
 import { useStore } from '@/store'
 import type { SystemConfig } from '@/config/systemConfig'
 import { localVersion } from '@/utils/update'
-import { endScreenTest, flushScreens as flush, startScreenTest } from '@/testing/screenHarness'
+import {
+  endScreenTest,
+  flushScreens as flush,
+  startScreenTest,
+  textTop as text,
+} from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -25,8 +30,6 @@ const SITE = {
 const PROTOCOL = { protocol_title: '用户协议', unsubscribe_title: '注销须知', disclaimer_title: '免责声明' }
 
 let ui: ReturnType<typeof scriptedUi>
-
-const text = (selector: string) => topFrame().get(selector).text()
 
 /** Opens a screen with the store holding this configuration and agreement record. */
 async function openWith(route: string, config: Partial<SystemConfig>, protocol: unknown = PROTOCOL) {

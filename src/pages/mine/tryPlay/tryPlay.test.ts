@@ -11,6 +11,7 @@ import {
   flushScreens as flush,
   startScreenTest,
 } from '@/testing/screenHarness'
+import { textTop as text } from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -31,7 +32,6 @@ const tasks = (count: number, from = 1) =>
     task_status: 1,
   }))
 
-const text = (selector: string) => topFrame().get(selector).text()
 const all = (selector: string) =>
   topFrame()
     .findAll(selector)

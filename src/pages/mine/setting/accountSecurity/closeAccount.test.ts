@@ -6,7 +6,15 @@ import { getCurrentPages } from '@/platform/navigator'
 import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
 import { useStore } from '@/store'
 import { closingTimeLeft } from '@/utils/accountClosing'
-import { TIMERS, endScreenTest, flushScreens as flush, startScreenTest } from '@/testing/screenHarness'
+import {
+  answerLatest as answer,
+  endScreenTest,
+  flushScreens as flush,
+  onTop as visible,
+  startScreenTest,
+  tapTop as tap,
+  TIMERS,
+} from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -24,15 +32,6 @@ const DAY = 86400
 let ui: ReturnType<typeof scriptedUi>
 let reread: ReturnType<typeof vi.fn>
 
-async function answer(op: string, data: unknown) {
-  last(op).succeed(data)
-  await flush()
-}
-const tap = async (selector: string) => {
-  await topFrame().get(selector).trigger('click')
-  await flush()
-}
-const visible = (selector: string) => topFrame().find(selector).exists()
 const timeLeft = () => topFrame().get('[data-test="time-left"]').text()
 
 async function open(record: Record<string, unknown> = PLAYER) {

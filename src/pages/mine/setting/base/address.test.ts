@@ -4,7 +4,15 @@ import { setLanguage } from '@/locale'
 import { scriptedUi } from '@/platform/ui'
 import { getCurrentPages, navigateBack } from '@/platform/navigator'
 import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
-import { endScreenTest, flushScreens as flush, startScreenTest } from '@/testing/screenHarness'
+import {
+  answerLatest as answer,
+  endScreenTest,
+  flushScreens as flush,
+  onTop as visible,
+  startScreenTest,
+  tapTop as tap,
+  textTop as text,
+} from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -21,16 +29,6 @@ const SAVED = {
 
 let ui: ReturnType<typeof scriptedUi>
 
-async function answer(op: string, data: unknown) {
-  last(op).succeed(data)
-  await flush()
-}
-const tap = async (selector: string) => {
-  await topFrame().get(selector).trigger('click')
-  await flush()
-}
-const text = (selector: string) => topFrame().get(selector).text()
-const visible = (selector: string) => topFrame().find(selector).exists()
 const leaveModal = () => document.querySelector('[data-test="leave-modal"]') as HTMLElement | null
 const modalShown = () => !!leaveModal() && leaveModal()!.style.display !== 'none'
 async function type(key: string, value: string) {
