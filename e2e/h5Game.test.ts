@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { seedStorage, sentRequests, stored, topScreen, test } from './support'
-
-const PLAYER = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
+import { PLAYER, seedStorage, sentRequests, stored, topScreen, test } from './support'
 
 /**
  * The configuration with the platform's site on this stand-in server under another host name,

@@ -1,7 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedStorage, sentRequests, topScreen as top, test } from './support'
-
-const PLAYER = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
+import { PLAYER, seedStorage, sentRequests, topScreen as top, test } from './support'
 
 async function openBill(page: Page): Promise<void> {
   await seedStorage(page, { isFirst: 'no', user: PLAYER })

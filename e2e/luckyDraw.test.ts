@@ -1,19 +1,5 @@
-import { expect, type Page } from '@playwright/test'
-import { seedStorage, sentRequests, topScreen as top, test } from './support'
-
-const SIGNED_IN = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
-
-// The app starts in its default language, Traditional Chinese.
-async function openSignedIn(page: Page, route: string): Promise<void> {
-  await seedStorage(page, { isFirst: 'no', user: SIGNED_IN })
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
-  // the earn-gold pane's links open these screens by their routes
-  await page.evaluate((hash) => {
-    location.hash = hash
-  }, `#${route}`)
-  await expect(top(page)).toHaveAttribute('data-route', route.split('?')[0])
-}
+import { expect } from '@playwright/test'
+import { openSignedIn, sentRequests, topScreen as top, test } from './support'
 
 test('a draw counts down, stops on the won prize and lands in the records', async ({ page, request }) => {
   await request.get('/__stand-in/reset')

@@ -1,7 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedStorage, sentRequests, stored, topScreen as top, test } from './support'
-
-const PLAYER = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
+import { PLAYER, seedStorage, sentRequests, stored, topScreen as top, test } from './support'
 
 async function recordOpener(page: Page): Promise<void> {
   // the URL opener of a browser is window.open: record what it is given

@@ -1,17 +1,5 @@
-import { expect, type Page } from '@playwright/test'
-import { seedStorage, sentRequests, topScreen as top, test } from './support'
-
-const PLAYER = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
-
-async function openSignedIn(page: Page, route: string): Promise<void> {
-  await seedStorage(page, { isFirst: 'no', user: PLAYER })
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
-  await page.evaluate((hash) => {
-    location.hash = hash
-  }, `#${route}`)
-  await expect(top(page)).toHaveAttribute('data-route', route)
-}
+import { expect } from '@playwright/test'
+import { openSignedIn, sentRequests, topScreen as top, test } from './support'
 
 test('signs up for a try-play task and sees its button change after the reload', async ({
   page,

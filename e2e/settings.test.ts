@@ -1,8 +1,6 @@
 import { expect } from '@playwright/test'
 import type { Page } from '@playwright/test'
-import { seedStorage, sentRequests, stored, topScreen, test } from './support'
-
-const SIGNED_IN = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
+import { PLAYER as SIGNED_IN, seedStorage, sentRequests, stored, topScreen, test } from './support'
 
 /** Starts the app, then follows a link to `route` as the address bar would. */
 async function openByLink(page: Page, route: string): Promise<void> {

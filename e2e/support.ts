@@ -78,3 +78,18 @@ export async function startOnMainScreen(
 export async function openAddress(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => (location.hash = `#${r}`), route)
 }
+
+/** The stand-in's first player, as a sign-in stores it. */
+export const PLAYER = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
+
+/**
+ * Starts the app past the guide with `PLAYER` signed in, waits for the main screen, then opens
+ * `route` over it as a link would and waits until it is the top screen.
+ */
+export async function openSignedIn(page: Page, route: string): Promise<void> {
+  await seedStorage(page, { isFirst: 'no', user: PLAYER })
+  await page.goto('/')
+  await page.locator('.page-frame--top[data-route="/pages/index/wrapper"]').waitFor({ timeout: 15_000 })
+  await openAddress(page, route)
+  await page.locator(`.page-frame--top[data-route="${route.split('?')[0]}"]`).waitFor()
+}

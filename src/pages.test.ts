@@ -2,11 +2,21 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import PageStack from '@/platform/PageStack.vue'
-import { getCurrentPages, navigateTo, reLaunch, resetNavigator, settled } from '@/platform/navigator'
+import {
+  defineRoutes,
+  getCurrentPages,
+  navigateTo,
+  reLaunch,
+  resetNavigator,
+  settled,
+} from '@/platform/navigator'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { setLocale } from '@/platform/locale'
 import { loadCatalogue, resolveTitle } from '@/locale'
-import { ENTRY_PATH, NOT_FOUND_PATH, hasScreen, installRoutes, routes } from './pages'
+import { ENTRY_PATH, NOT_FOUND_PATH, hasScreen, installRoutes, routes, screenOf } from './pages'
+
+/** A route the table may gain before its screen is written. */
+const UNWRITTEN = '/pages/public/notWrittenYet'
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 4; i++) {
@@ -66,13 +76,11 @@ describe('route table', () => {
     expect(routes.find((r) => r.path === path)?.style).toMatchObject(style)
   })
 
-  it('loads a written screen from its file and every other route from the placeholder', async () => {
-    expect(hasScreen('/pages/index/wrapper')).toBe(true)
+  it('gives every route its own screen file, and the placeholder only to a path without one', async () => {
+    expect(routes.filter((r) => !hasScreen(r.path)).map((r) => r.path)).toEqual([])
     const written = routes.find((r) => r.path === '/pages/public/page404')!
-    const missing = routes.find((r) => !hasScreen(r.path))
-    expect(missing).toBeDefined()
     const a = (await written.component()) as { default: { __name?: string } }
-    const b = (await missing!.component()) as { default: { __name?: string } }
+    const b = (await screenOf(UNWRITTEN)()) as { default: { __name?: string } }
     expect(a.default.__name).toBe('page404')
     expect(b.default.__name).toBe('PublicPlaceholder')
   })
@@ -134,7 +142,8 @@ describe('navigating the table', () => {
   })
 
   it('the placeholder says the screen is not built and leads back one screen, however often tapped', async () => {
-    const missing = routes.find((r) => !hasScreen(r.path))!.path
+    const missing = UNWRITTEN
+    defineRoutes([...routes, { path: UNWRITTEN, component: screenOf(UNWRITTEN), style: {} }])
     await reLaunch('/pages/public/subscribe')
     await navigateTo('/pages/public/load/load')
     await navigateTo(missing)

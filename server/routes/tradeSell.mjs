@@ -4,6 +4,7 @@
 // offered for sale.
 import { fixture } from '../fixtures.mjs'
 import { notSignedIn, playerFor } from '../players.mjs'
+import records from './tradeRecords.mjs'
 
 const data = fixture('tradeSell-accounts')
 
@@ -107,12 +108,14 @@ export default {
     return ok({ id }, '提交成功，请等待审核')
   }),
 
-  '/trade/sell_info': withPlayer((_player, { fields, state }) => {
+  '/trade/sell_info': withPlayer((_player, ctx) => {
+    const { fields, state } = ctx
     const big = String(fields.big_or_small) === '1'
     const listing = sellState(state).own.find(
       (l) => String(l.id) === String(fields.id ?? '') && (l.kind === 'big') === big,
     )
-    if (!listing) return fail('商品不存在')
+    // listings of the records' history are the records module's to answer
+    if (!listing) return records['/trade/sell_info'](ctx)
     const { kind: _kind, ...record } = listing
     return ok(big ? { data: record, user_info: { vip_level: 1, balance: '0.00', point: 0 } } : record)
   }),

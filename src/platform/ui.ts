@@ -11,6 +11,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Colour of the confirm button's text. */
+  confirmColor?: string
 }
 
 export interface ActionSheetItem {
@@ -66,6 +68,7 @@ const vantUi: Ui = {
       message: options.content ?? '',
       confirmButtonText: options.confirmText,
       cancelButtonText: options.cancelText,
+      confirmButtonColor: options.confirmColor,
     }
     const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog(base)
     return shown.then(

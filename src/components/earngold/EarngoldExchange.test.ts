@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
-import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
-import { scriptedUi, useUi } from '@/platform/ui'
-import { callPageBeneath, getCurrentPages, navigateBack, settled } from '@/platform/navigator'
+import { last, sent } from '@/api/requestStub'
+import { scriptedUi } from '@/platform/ui'
+import { callPageBeneath, getCurrentPages, navigateBack } from '@/platform/navigator'
 import { setLanguage } from '@/locale'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
 import { exchangeFields, mostPieces, offeredPayWays, onOffer } from './goodsDetail'
+import {
+  endScreenTest,
+  flushScreens as flush,
+  startScreenTest,
+  tapTop as tap,
+  TIMERS,
+} from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -18,12 +24,6 @@ const CHECK = '/point/mall_exchange_detail'
 const EXCHANGE = '/point/mall_exchange'
 
 let ui: ReturnType<typeof scriptedUi>
-
-async function flush() {
-  await vi.advanceTimersByTimeAsync(0)
-  await settled()
-  await vi.advanceTimersByTimeAsync(0)
-}
 
 const goods = (extra: Record<string, unknown> = {}) => ({
   id: 7,
@@ -47,10 +47,6 @@ async function open(extra: Record<string, unknown> = {}, route = APP) {
 }
 
 const find = (selector: string) => topFrame().find(selector)
-const tap = async (selector: string) => {
-  await topFrame().get(selector).trigger('click')
-  await flush()
-}
 const buy = () => tap('[data-action="buy"]')
 const confirm = () => tap('[data-action="confirm"]')
 async function precheck(address = '') {
@@ -64,18 +60,10 @@ const popupShown = () => {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  calls.length = 0
-  useStorageBackend(memoryStorage())
-  setStorage('user', { token: 't-1', user_id: 1 })
-  ui = scriptedUi()
-  useUi(ui.ui)
+  ui = startScreenTest({ fake: TIMERS })
   await setLanguage('zh-Hans')
 })
-afterEach(() => {
-  closeScreens()
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('goods rules', () => {
   it.each([

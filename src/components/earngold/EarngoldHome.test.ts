@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
-import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
-import { scriptedUi, useUi } from '@/platform/ui'
-import { settled } from '@/platform/navigator'
+import { last, sent } from '@/api/requestStub'
+import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { setLanguage, t } from '@/locale'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
 import { drawCard, merchandiseView, pointsGoodsView, priceTabs, showsThumb, typeTabs } from './earngold'
+import {
+  endScreenTest,
+  flushScreens as flush,
+  startScreenTest,
+  tapTop as tap,
+  TIMERS,
+} from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -14,12 +19,6 @@ const WAP = '/pages/earngold/index_wap'
 const LIST = '/point/index'
 const SIGNIN = '/point/signin'
 const DO_SIGN = '/point/doSign'
-
-async function flush() {
-  await vi.advanceTimersByTimeAsync(0)
-  await settled()
-  await vi.advanceTimersByTimeAsync(0)
-}
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -64,23 +63,12 @@ async function answerSign(detail: unknown = signDetail(), call = last(SIGNIN)) {
 }
 
 const find = (selector: string) => topFrame().find(selector)
-const tap = async (selector: string) => {
-  await topFrame().get(selector).trigger('click')
-  await flush()
-}
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  calls.length = 0
-  useStorageBackend(memoryStorage())
-  setStorage('user', { token: 't-1', user_id: 1 })
-  useUi(scriptedUi().ui)
+  startScreenTest({ fake: TIMERS })
   await setLanguage('zh-Hans')
 })
-afterEach(() => {
-  closeScreens()
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('draw card', () => {
   it.each([

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
-import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
-import { scriptedUi, useUi } from '@/platform/ui'
-import { navigateBack, settled } from '@/platform/navigator'
+import { last, sent } from '@/api/requestStub'
+import { memoryStorage, useStorageBackend } from '@/platform/storage'
+import { scriptedUi } from '@/platform/ui'
+import { navigateBack } from '@/platform/navigator'
 import { launchApp } from '@/platform/url'
 import { setLanguage } from '@/locale'
 import { useStore } from '@/store'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
 import { getTaskIcon, taskAction, taskButton } from './tasks'
+import { TIMERS, endScreenTest, flushScreens as flush, startScreenTest } from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 vi.mock('@/platform/url', async (importOriginal) => ({
@@ -23,12 +24,6 @@ const CDK = '/point/putWechatCdk'
 const USER = '/user/userinfo'
 
 let ui: ReturnType<typeof scriptedUi>
-
-async function flush() {
-  await vi.advanceTimersByTimeAsync(0)
-  await settled()
-  await vi.advanceTimersByTimeAsync(0)
-}
 
 const task = (key: string, extra: Record<string, unknown> = {}) => ({
   key,
@@ -65,19 +60,11 @@ const tap = async (selector: string, within: Tappable = topFrame()) => {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  calls.length = 0
-  useStorageBackend(memoryStorage())
-  setStorage('user', { token: 't-1', user_id: 1 })
-  ui = scriptedUi()
-  useUi(ui.ui)
+  ui = startScreenTest({ fake: TIMERS })
   vi.mocked(launchApp).mockClear()
   await setLanguage('zh-Hans')
 })
-afterEach(() => {
-  closeScreens()
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('task rules', () => {
   it.each([

@@ -1,11 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
-import { getStorage, memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
-import { scriptedUi, useUi } from '@/platform/ui'
-import { currentPage, pageStack, settled } from '@/platform/navigator'
+import { last, sent } from '@/api/requestStub'
+import { getStorage, setStorage } from '@/platform/storage'
+import { scriptedUi } from '@/platform/ui'
+import { currentPage, pageStack } from '@/platform/navigator'
 import { STORE_KEY } from '@/store'
 import { setLanguage } from '@/locale'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import {
+  endScreenTest,
+  flushScreens as flush,
+  startScreenTest,
+  tapTop as tap,
+  textTop as text,
+  TIMERS,
+} from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -17,12 +25,6 @@ let ui: ReturnType<typeof scriptedUi>
 
 interface Pane {
   refush: (flag?: boolean) => void
-}
-
-async function flush(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await settled()
-  await vi.advanceTimersByTimeAsync(0)
 }
 
 function configure(register: unknown = 1, mcard: unknown = 1) {
@@ -50,13 +52,7 @@ async function openWith(record: Record<string, unknown>) {
 }
 
 const find = (selector: string) => topFrame().find(selector)
-const text = (selector: string) => topFrame().get(selector).text()
 const figure = (key: string) => text(`[data-figure="${key}"] [data-test="count-up"]`)
-
-async function tap(selector: string) {
-  await topFrame().get(selector).trigger('click')
-  await flush()
-}
 
 function paneApi(view: Awaited<ReturnType<typeof openScreens>>): Pane {
   return view.findComponent({ name: 'MinePane' }).vm as unknown as Pane
@@ -64,17 +60,10 @@ function paneApi(view: Awaited<ReturnType<typeof openScreens>>): Pane {
 
 beforeAll(() => setLanguage('zh-Hans'))
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  calls.length = 0
-  useStorageBackend(memoryStorage())
+  ui = startScreenTest({ fake: TIMERS, user: null })
   configure()
-  ui = scriptedUi()
-  useUi(ui.ui)
 })
-afterEach(() => {
-  closeScreens()
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('mine pane: the layout by the stored sign-in', () => {
   it.each([

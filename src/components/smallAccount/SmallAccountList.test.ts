@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
-import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
-import { scriptedUi, useUi } from '@/platform/ui'
-import { settled } from '@/platform/navigator'
+import { last, sent } from '@/api/requestStub'
+import { memoryStorage, useStorageBackend } from '@/platform/storage'
+import { scriptedUi } from '@/platform/ui'
 import { setLanguage } from '@/locale'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { endScreenTest, flushScreens as flush, startScreenTest } from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -13,12 +13,6 @@ const TWIN = '/pages/mine/smallAccount/index_wap'
 const LIST = '/user/user_small_account_list'
 const RENAME = '/user/update_small_account'
 let ui: ReturnType<typeof scriptedUi>
-
-async function flush() {
-  await vi.advanceTimersByTimeAsync(0)
-  await settled()
-  await vi.advanceTimersByTimeAsync(0)
-}
 
 const account = (fields: Record<string, unknown> = {}) => ({
   id: 801,
@@ -45,17 +39,9 @@ const dialogShown = () => topFrame().find('[data-test="rename-dialog"]').isVisib
 
 beforeAll(() => setLanguage('zh-Hans'))
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  calls.length = 0
-  useStorageBackend(memoryStorage())
-  setStorage('user', { token: 't-1', user_id: 1 })
-  ui = scriptedUi()
-  useUi(ui.ui)
+  ui = startScreenTest()
 })
-afterEach(() => {
-  closeScreens()
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('small accounts', () => {
   it('signed out, the screen asks for sign-in and nothing else; the web twin asks for the list anyway', async () => {

@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { calls, last, sent } from '@/api/requestStub'
-import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
-import { scriptedUi, useUi } from '@/platform/ui'
-import { navigateBack, settled } from '@/platform/navigator'
+import { scriptedUi } from '@/platform/ui'
+import { navigateBack } from '@/platform/navigator'
 import { resetPaymentProvider, scriptedPaymentProvider, usePaymentProvider } from '@/platform/payment'
 import { useUrlOpener } from '@/platform/url'
 import { setLanguage } from '@/locale'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import {
+  endScreenTest,
+  flushScreens as flush,
+  startScreenTest,
+  tapTop as tap,
+  TIMERS,
+} from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -21,12 +27,6 @@ const PAGE = 'https://pay.example.com/h5?o=1'
 
 let ui: ReturnType<typeof scriptedUi>
 let opened: string[]
-
-async function flush() {
-  await vi.advanceTimersByTimeAsync(0)
-  await settled()
-  await vi.advanceTimersByTimeAsync(0)
-}
 
 const goods = (extra: Record<string, unknown> = {}) => ({
   id: 9,
@@ -57,10 +57,6 @@ async function open(extra: Record<string, unknown> = {}) {
 }
 
 const find = (selector: string) => topFrame().find(selector)
-const tap = async (selector: string) => {
-  await topFrame().get(selector).trigger('click')
-  await flush()
-}
 async function precheck(answer: Record<string, unknown> = check()) {
   await tap('[data-action="buy"]')
   last(CHECK).succeed(answer)
@@ -79,12 +75,7 @@ const ways = () =>
     .map((w) => w.text())
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  calls.length = 0
-  useStorageBackend(memoryStorage())
-  setStorage('user', { token: 't-1', user_id: 1 })
-  ui = scriptedUi()
-  useUi(ui.ui)
+  ui = startScreenTest({ fake: TIMERS })
   opened = []
   useUrlOpener((url) => {
     opened.push(url)
@@ -94,9 +85,8 @@ beforeEach(async () => {
   await setLanguage('zh-Hans')
 })
 afterEach(() => {
-  closeScreens()
+  endScreenTest()
   resetPaymentProvider()
-  vi.useRealTimers()
 })
 
 describe('merchandise screen', () => {

@@ -1,22 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { calls, last, sent } from '@/api/requestStub'
-import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
-import { scriptedUi, useUi } from '@/platform/ui'
-import { currentPage, frameEvents, navigateBack, settled } from '@/platform/navigator'
+import { memoryStorage, useStorageBackend } from '@/platform/storage'
+import { scriptedUi } from '@/platform/ui'
+import { currentPage, frameEvents, navigateBack } from '@/platform/navigator'
 import { setLanguage } from '@/locale'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { endScreenTest, flushScreens as flush, startScreenTest } from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
 const BILL = '/pages/mine/bill'
 const MYORDER = '/user/myorder'
 let ui: ReturnType<typeof scriptedUi>
-
-async function flush() {
-  await vi.advanceTimersByTimeAsync(0)
-  await settled()
-  await vi.advanceTimersByTimeAsync(0)
-}
 
 function rows(count: number, from = 1, extra: Record<string, unknown> = {}) {
   return Array.from({ length: count }, (_, i) => ({
@@ -48,17 +43,9 @@ const pagesAsked = () => sent(MYORDER).map((c) => c.data.page)
 
 beforeAll(() => setLanguage('zh-Hans'))
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  calls.length = 0
-  useStorageBackend(memoryStorage())
-  setStorage('user', { token: 't-1', user_id: 1 })
-  ui = scriptedUi()
-  useUi(ui.ui)
+  ui = startScreenTest()
 })
-afterEach(() => {
-  closeScreens()
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('bill', () => {
   it('signed out, asks for sign-in and fetches nothing', async () => {

@@ -1,15 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import PageStack from '@/platform/PageStack.vue'
-import { calls, last, sent } from '@/api/requestStub'
+import { last, sent } from '@/api/requestStub'
 import { off, on } from '@/platform/events'
-import { getStorage, memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
-import { scriptedUi, useUi } from '@/platform/ui'
+import { getStorage, setStorage } from '@/platform/storage'
 import { useStore } from '@/store'
-import { installRoutes } from '@/pages'
 import { setLanguage } from '@/locale'
 import type { SystemConfig } from '@/config/systemConfig'
+import { formStack, type ScriptedUi } from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -43,38 +39,18 @@ const AREA_CODES = [
   { code: '852', city: '中国香港' },
 ]
 
-let view: VueWrapper | null = null
-let shown: ReturnType<typeof scriptedUi>
+const stack = formStack(nav)
+const { flush, screen, find, type, tap } = stack
+let shown: ScriptedUi
 const heard: number[] = []
 const hear = () => heard.push(Date.now())
 
 /** Opens the sign-in screen above `beneath` and answers its area codes. */
 async function open(from?: string, beneath = '/pages/mine/wallet/index?tab=2', codes: unknown = AREA_CODES) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  useStore().SET_SYSTEM_CONFIG(CONFIG)
-  view = mount(PageStack, { global: { plugins: [pinia] } })
-  await nav.reLaunch(beneath)
-  await nav.navigateTo(from === undefined ? '/pages/public/login' : `/pages/public/login?from=${from}`)
-  await nav.settled()
-  last('/index/getphoneareacode')?.succeed(codes)
-  await flush()
+  const route = from === undefined ? '/pages/public/login' : `/pages/public/login?from=${from}`
+  await stack.open(beneath, route, codes, () => useStore().SET_SYSTEM_CONFIG(CONFIG), true)
   // the guarded screen beneath asked for this sign-in as it opened; the cases watch the sign-in's own moves
   moves.length = 0
-}
-
-const flush = () => vi.advanceTimersByTimeAsync(0)
-const screen = () => view!.find('.page-frame--top')
-const find = (test: string) => screen().find(`[data-test="${test}"]`)
-
-async function type(test: string, value: string) {
-  await find(test).setValue(value)
-  await flush()
-}
-
-async function tap(selector: string) {
-  await screen().find(selector).trigger('click')
-  await flush()
 }
 
 /** Taps "登录", answers the phone check (when one is sent) and the sign-in. */
@@ -93,23 +69,14 @@ async function signIn(data: unknown = { token: 'tk', user_id: 5, account: 'p1' }
 beforeAll(() => setLanguage('zh-Hans'))
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  useStorageBackend(memoryStorage())
-  shown = scriptedUi()
-  useUi(shown.ui)
-  calls.length = 0
+  shown = stack.start(true)
   moves.length = 0
   heard.length = 0
   on('loginSuccess', hear)
-  nav.resetNavigator()
-  installRoutes()
 })
 afterEach(() => {
   off('loginSuccess', hear)
-  nav.resetNavigator()
-  view?.unmount()
-  view = null
-  vi.useRealTimers()
+  stack.end()
 })
 
 describe('password sign-in', () => {
@@ -354,7 +321,7 @@ describe('the rest of the screen', () => {
     await open('4')
     await tap('[data-test="nav-back"]')
     expect(moves).toEqual(['navigateTo /pages/index/wrapper?active=4'])
-    view?.unmount()
+    stack.unmount()
     moves.length = 0
     await open('1')
     await tap('[data-test="nav-back"]')
@@ -374,17 +341,16 @@ describe('the rest of the screen', () => {
   })
 
   it('shows the provider icons of the switches that are on, in order, and the visitor last', async () => {
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    useStore().SET_SYSTEM_CONFIG({
-      website_data: {},
-      diy_set: {
-        login: { yk: { status: '1' }, line: { status: 1 }, apple: { status: 1 }, google: { status: 0 } },
-        register: { register_master_switch: 0 },
-      },
-      other_set: {},
-    })
-    view = mount(PageStack, { global: { plugins: [pinia] } })
+    stack.mountStack(() =>
+      useStore().SET_SYSTEM_CONFIG({
+        website_data: {},
+        diy_set: {
+          login: { yk: { status: '1' }, line: { status: 1 }, apple: { status: 1 }, google: { status: 0 } },
+          register: { register_master_switch: 0 },
+        },
+        other_set: {},
+      }),
+    )
     await nav.reLaunch('/pages/public/login')
     await nav.settled()
     const keys = screen()

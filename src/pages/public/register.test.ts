@@ -1,15 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import PageStack from '@/platform/PageStack.vue'
-import { calls, last, sent } from '@/api/requestStub'
+import { last, sent } from '@/api/requestStub'
 import { off, on } from '@/platform/events'
-import { getStorage, memoryStorage, useStorageBackend } from '@/platform/storage'
-import { scriptedUi, useUi } from '@/platform/ui'
+import { getStorage } from '@/platform/storage'
 import { useStore } from '@/store'
-import { installRoutes } from '@/pages'
 import { setLanguage } from '@/locale'
 import type { RegisterSet } from '@/config/systemConfig'
+import { formStack, type ScriptedUi } from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -28,8 +24,9 @@ const PROTOCOL = { unsubscribe_title: '会员条款', protocol_title: '用户协
 const REMINDER = '请查阅并确认《会员条款》及《用户协议》'
 const ANSWER = { token: 'tk-new', user_id: 31, account: 'player7', phone: '912345678', password: 'abc123' }
 
-let view: VueWrapper | null = null
-let shown: ReturnType<typeof scriptedUi>
+const stack = formStack(nav)
+const { flush, screen, find, type, tap } = stack
+let shown: ScriptedUi
 const heard: number[] = []
 const hear = () => heard.push(Date.now())
 
@@ -38,35 +35,19 @@ async function open(
   realname: 0 | 1 | 2 = 0,
   register: RegisterSet = { account: { status: 1 }, phone: { status: 1 } },
 ) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useStore()
-  store.SET_SYSTEM_CONFIG({ diy_set: { register }, other_set: { realname_register_status: realname } })
-  store.SET_USER_PROTOCOL(PROTOCOL)
-  view = mount(PageStack, { global: { plugins: [pinia] } })
-  await nav.reLaunch('/pages/public/login')
-  await nav.navigateTo('/pages/public/register')
-  await nav.settled()
-  last('/index/getphoneareacode').succeed([
+  const codes = [
     { code: '886', city: '台灣' },
     { code: '86', city: '中国大陆' },
-  ])
-  await flush()
+  ]
+  await stack.open('/pages/public/login', '/pages/public/register', codes, () => {
+    const store = useStore()
+    store.SET_SYSTEM_CONFIG({ diy_set: { register }, other_set: { realname_register_status: realname } })
+    store.SET_USER_PROTOCOL(PROTOCOL)
+  })
 }
 
-const flush = () => vi.advanceTimersByTimeAsync(0)
-const screen = () => view!.find('.page-frame--top')
-const find = (test: string) => screen().find(`[data-test="${test}"]`)
 const exposed = () => screen().findComponent({ name: 'register' }).vm as unknown as Record<string, unknown>
 
-async function type(test: string, value: string) {
-  await find(test).setValue(value)
-  await flush()
-}
-async function tap(selector: string) {
-  await screen().find(selector).trigger('click')
-  await flush()
-}
 const tapTab = (i: number) => tap(`[data-tab="${i}"]`)
 const tick = () => tap('.van-checkbox')
 
@@ -77,23 +58,14 @@ function passPhoneChecks() {
 
 beforeAll(() => setLanguage('zh-Hans'))
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  useStorageBackend(memoryStorage())
-  shown = scriptedUi()
-  useUi(shown.ui)
-  calls.length = 0
+  shown = stack.start(true)
   moves.length = 0
   heard.length = 0
   on('loginSuccess', hear)
-  nav.resetNavigator()
-  installRoutes()
 })
 afterEach(() => {
   off('loginSuccess', hear)
-  nav.resetNavigator()
-  view?.unmount()
-  view = null
-  vi.useRealTimers()
+  stack.end()
 })
 
 describe('registration without a real name', () => {

@@ -1,13 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import PageStack from '@/platform/PageStack.vue'
 import { calls, last, sent } from '@/api/requestStub'
-import { memoryStorage, useStorageBackend } from '@/platform/storage'
-import { scriptedUi, useUi } from '@/platform/ui'
-import { installRoutes } from '@/pages'
 import { setLanguage } from '@/locale'
 import { isRecoveryPassword, newPasswordProblem } from '@/components/retrievePwd/retrievePwd'
+import { formStack, type ScriptedUi } from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -25,33 +20,15 @@ const nav = await vi.importActual<typeof import('@/platform/navigator')>('@/plat
 const LOOKUP = '/user/forget_account'
 const FOUND = { user_id: 10001, account: 'player01', email: 'player01@example.com' }
 
-let view: VueWrapper | null = null
-let shown: ReturnType<typeof scriptedUi>
+const stack = formStack(nav)
+const { flush, screen, find, type, tap } = stack
+let shown: ScriptedUi
 
 async function open() {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  view = mount(PageStack, { global: { plugins: [pinia] } })
-  await nav.reLaunch('/pages/public/login')
-  await nav.navigateTo('/pages/public/retrievePwd')
-  await nav.settled()
-  last('/index/getphoneareacode').succeed([
+  await stack.open('/pages/public/login', '/pages/public/retrievePwd', [
     { code: '886', city: '台灣' },
     { code: '852', city: '香港' },
   ])
-  await flush()
-}
-
-const flush = () => vi.advanceTimersByTimeAsync(0)
-const screen = () => view!.find('.page-frame--top')
-const find = (test: string) => screen().find(`[data-test="${test}"]`)
-async function type(test: string, value: string) {
-  await find(test).setValue(value)
-  await flush()
-}
-async function tap(selector: string) {
-  await screen().find(selector).trigger('click')
-  await flush()
 }
 const tapCode = () => tap('[data-test="code-button"]')
 
@@ -70,21 +47,10 @@ async function passCodeStep(found: unknown = FOUND) {
 
 beforeAll(() => setLanguage('zh-Hans'))
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  useStorageBackend(memoryStorage())
-  shown = scriptedUi()
-  useUi(shown.ui)
-  calls.length = 0
+  shown = stack.start()
   moves.length = 0
-  nav.resetNavigator()
-  installRoutes()
 })
-afterEach(() => {
-  nav.resetNavigator()
-  view?.unmount()
-  view = null
-  vi.useRealTimers()
-})
+afterEach(() => stack.end())
 
 describe('the code by phone', () => {
   it('looks the account up and sends the code to area code, "-" and number, whatever the number`s form', async () => {

@@ -1,11 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { calls, last, sent } from '@/api/requestStub'
-import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
-import { scriptedUi, useUi } from '@/platform/ui'
-import { settled } from '@/platform/navigator'
+import { memoryStorage, useStorageBackend } from '@/platform/storage'
+import { scriptedUi } from '@/platform/ui'
 import { setLanguage } from '@/locale'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
 import { needsUpdate } from '@/components/myGame/myGame'
+import {
+  answerLatest as answer,
+  endScreenTest,
+  flushScreens as flush,
+  startScreenTest,
+} from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -14,12 +19,6 @@ const DOWNLOADS = '/game/get_user_down_game_list'
 const DELETE = '/game/del_user_down_game_record'
 const TAB_URLS = [DOWNLOADS, '/user/my_down_game', '/user/my_yu_yue', '/user/my_collect_game']
 let ui: ReturnType<typeof scriptedUi>
-
-async function flush() {
-  await vi.advanceTimersByTimeAsync(0)
-  await settled()
-  await vi.advanceTimersByTimeAsync(0)
-}
 
 const download = (fields: Record<string, unknown> = {}) => ({
   id: 701,
@@ -41,11 +40,6 @@ const game = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 
-async function answer(url: string, data: unknown) {
-  last(url).succeed(data)
-  await flush()
-}
-
 async function tab(index: number) {
   await topFrame().get(`[data-tab="${index}"]`).trigger('click')
   await flush()
@@ -60,17 +54,9 @@ const dialogShown = () => topFrame().find('[data-test="delete-dialog"]').isVisib
 
 beforeAll(() => setLanguage('zh-Hans'))
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  calls.length = 0
-  useStorageBackend(memoryStorage())
-  setStorage('user', { token: 't-1', user_id: 1 })
-  ui = scriptedUi()
-  useUi(ui.ui)
+  ui = startScreenTest()
 })
-afterEach(() => {
-  closeScreens()
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('my games', () => {
   it('signed out, asks for sign-in and fetches nothing', async () => {

@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
-import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
-import { scriptedUi, useUi } from '@/platform/ui'
-import { currentPage, frameEvents, settled } from '@/platform/navigator'
+import { last, sent } from '@/api/requestStub'
+import { memoryStorage, useStorageBackend } from '@/platform/storage'
+import { scriptedUi } from '@/platform/ui'
+import { currentPage, frameEvents } from '@/platform/navigator'
 import { setLanguage } from '@/locale'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { endScreenTest, flushScreens as flush, startScreenTest } from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -12,12 +13,6 @@ const NOTICE = '/pages/mine/notice/index'
 const LISTS = '/user/get_tip_lists'
 const MARK = '/user/mark_read_tips'
 let ui: ReturnType<typeof scriptedUi>
-
-async function flush() {
-  await vi.advanceTimersByTimeAsync(0)
-  await settled()
-  await vi.advanceTimersByTimeAsync(0)
-}
 
 const messages = (count: number, fields: Record<string, unknown> = {}) =>
   Array.from({ length: count }, (_, i) => ({
@@ -49,17 +44,9 @@ async function tab(index: number) {
 
 beforeAll(() => setLanguage('zh-Hans'))
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  calls.length = 0
-  useStorageBackend(memoryStorage())
-  setStorage('user', { token: 't-1', user_id: 1 })
-  ui = scriptedUi()
-  useUi(ui.ui)
+  ui = startScreenTest()
 })
-afterEach(() => {
-  closeScreens()
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('message centre', () => {
   it('signed out, asks for sign-in and fetches nothing', async () => {

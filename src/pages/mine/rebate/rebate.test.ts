@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { calls, last, sent } from '@/api/requestStub'
-import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
-import { scriptedUi, useUi } from '@/platform/ui'
-import { currentPage, frameEvents, settled } from '@/platform/navigator'
+import { memoryStorage, useStorageBackend } from '@/platform/storage'
+import { currentPage, frameEvents } from '@/platform/navigator'
 import { setLanguage } from '@/locale'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
 import PublicMonthPicker from '@/components/public/PublicMonthPicker.vue'
+import { endScreenTest, flushScreens as flush, startScreenTest } from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -14,12 +14,6 @@ const URL = '/user/user_rebate'
 // 17:00 on 31 January in UTC is already 1 February in Taipei: the month is the local one
 const OPENED = Date.UTC(2027, 0, 31, 17, 0)
 const zone = process.env.TZ
-
-async function flush() {
-  await vi.advanceTimersByTimeAsync(0)
-  await settled()
-  await vi.advanceTimersByTimeAsync(0)
-}
 
 const rows = (count: number, game = 'Star') =>
   Array.from({ length: count }, (_, i) => ({
@@ -52,17 +46,10 @@ afterAll(() => {
   process.env.TZ = zone
 })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  startScreenTest({ fake: ['setTimeout', 'clearTimeout', 'Date'] })
   vi.setSystemTime(OPENED)
-  calls.length = 0
-  useStorageBackend(memoryStorage())
-  setStorage('user', { token: 't-1', user_id: 1 })
-  useUi(scriptedUi().ui)
 })
-afterEach(() => {
-  closeScreens()
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('rebates', () => {
   it('signed out, asks for sign-in and fetches nothing', async () => {

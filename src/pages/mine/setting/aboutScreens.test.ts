@@ -1,15 +1,20 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
+import { last, sent } from '@/api/requestStub'
 import { setLanguage } from '@/locale'
-import { memoryStorage, useStorageBackend } from '@/platform/storage'
-import { scriptedUi, useUi } from '@/platform/ui'
+import { scriptedUi } from '@/platform/ui'
 import { useClipboard } from '@/platform/clipboard'
-import { currentPage, navigateTo, settled } from '@/platform/navigator'
+import { currentPage, navigateTo } from '@/platform/navigator'
 import { getSystemInfo, useSystemInfoProvider } from '@/platform/system'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
 import { useStore } from '@/store'
 import type { SystemConfig } from '@/config/systemConfig'
 import { localVersion } from '@/utils/update'
+import {
+  endScreenTest,
+  flushScreens as flush,
+  startScreenTest,
+  textTop as text,
+} from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -26,13 +31,6 @@ const PROTOCOL = { protocol_title: '用户协议', unsubscribe_title: '注销须
 
 let ui: ReturnType<typeof scriptedUi>
 
-async function flush() {
-  await vi.advanceTimersByTimeAsync(0)
-  await settled()
-  await vi.advanceTimersByTimeAsync(0)
-}
-const text = (selector: string) => topFrame().get(selector).text()
-
 /** Opens a screen with the store holding this configuration and agreement record. */
 async function openWith(route: string, config: Partial<SystemConfig>, protocol: unknown = PROTOCOL) {
   await openScreens('/pages/mine/setting/index')
@@ -45,18 +43,11 @@ async function openWith(route: string, config: Partial<SystemConfig>, protocol: 
 
 beforeAll(() => setLanguage('zh-Hans'))
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  calls.length = 0
-  useStorageBackend(memoryStorage())
-  ui = scriptedUi()
-  useUi(ui.ui)
+  ui = startScreenTest({ user: null })
   const base = getSystemInfo()
   useSystemInfoProvider(() => ({ ...base, platform: 'android' }))
 })
-afterEach(() => {
-  closeScreens()
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('about screen', () => {
   it('shows the app as the configuration gives it, with its name in the title', async () => {

@@ -1,10 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { calls, last, sent } from '@/api/requestStub'
-import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
-import { scriptedUi, useUi } from '@/platform/ui'
-import { currentPage, frameEvents, navigateBack, settled } from '@/platform/navigator'
+import { setStorage } from '@/platform/storage'
+import { scriptedUi } from '@/platform/ui'
+import { currentPage, frameEvents, navigateBack } from '@/platform/navigator'
 import { setLanguage } from '@/locale'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import {
+  answerLatest as answer,
+  endScreenTest,
+  flushScreens as flush,
+  startScreenTest,
+} from '@/testing/screenHarness'
+import { textTop as text } from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -13,12 +20,6 @@ const DETAIL = '/pages/mine/tryPlay/detail'
 const INDEX = '/tplay/index'
 const GET = '/tplay/detail'
 let ui: ReturnType<typeof scriptedUi>
-
-async function flush() {
-  await vi.advanceTimersByTimeAsync(0)
-  await settled()
-  await vi.advanceTimersByTimeAsync(0)
-}
 
 const tasks = (count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => ({
@@ -31,12 +32,6 @@ const tasks = (count: number, from = 1) =>
     task_status: 1,
   }))
 
-async function answer(url: string, data: unknown) {
-  last(url).succeed(data)
-  await flush()
-}
-
-const text = (selector: string) => topFrame().get(selector).text()
 const all = (selector: string) =>
   topFrame()
     .findAll(selector)
@@ -44,17 +39,9 @@ const all = (selector: string) =>
 
 beforeAll(() => setLanguage('zh-Hans'))
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  calls.length = 0
-  useStorageBackend(memoryStorage())
-  setStorage('user', { token: 't-1', user_id: 1 })
-  ui = scriptedUi()
-  useUi(ui.ui)
+  ui = startScreenTest()
 })
-afterEach(() => {
-  closeScreens()
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('try-play list', () => {
   it.each<[string, Record<string, unknown>, string]>([

@@ -1,12 +1,20 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
+import { last, sent } from '@/api/requestStub'
 import { setLanguage } from '@/locale'
-import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
-import { scriptedUi, useUi } from '@/platform/ui'
-import { getCurrentPages, settled } from '@/platform/navigator'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { scriptedUi } from '@/platform/ui'
+import { getCurrentPages } from '@/platform/navigator'
+import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
 import { useStore } from '@/store'
 import { closingTimeLeft } from '@/utils/accountClosing'
+import {
+  answerLatest as answer,
+  endScreenTest,
+  flushScreens as flush,
+  onTop as visible,
+  startScreenTest,
+  tapTop as tap,
+  TIMERS,
+} from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -24,20 +32,6 @@ const DAY = 86400
 let ui: ReturnType<typeof scriptedUi>
 let reread: ReturnType<typeof vi.fn>
 
-async function flush() {
-  await vi.advanceTimersByTimeAsync(0)
-  await settled()
-  await vi.advanceTimersByTimeAsync(0)
-}
-async function answer(op: string, data: unknown) {
-  last(op).succeed(data)
-  await flush()
-}
-const tap = async (selector: string) => {
-  await topFrame().get(selector).trigger('click')
-  await flush()
-}
-const visible = (selector: string) => topFrame().find(selector).exists()
 const timeLeft = () => topFrame().get('[data-test="time-left"]').text()
 
 async function open(record: Record<string, unknown> = PLAYER) {
@@ -63,16 +57,10 @@ async function chooseReason(index: number) {
 
 beforeAll(() => setLanguage('zh-Hans'))
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  calls.length = 0
-  useStorageBackend(memoryStorage())
-  setStorage('user', { token: 't-1', user_id: 1 })
-  ui = scriptedUi()
-  useUi(ui.ui)
+  ui = startScreenTest({ fake: TIMERS })
 })
 afterEach(async () => {
-  closeScreens()
-  vi.useRealTimers()
+  endScreenTest()
   await setLanguage('zh-Hans')
 })
 

@@ -1,10 +1,18 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
+import { last, sent } from '@/api/requestStub'
 import { setLanguage } from '@/locale'
-import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
-import { scriptedUi, useUi } from '@/platform/ui'
-import { getCurrentPages, navigateBack, settled } from '@/platform/navigator'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { scriptedUi } from '@/platform/ui'
+import { getCurrentPages, navigateBack } from '@/platform/navigator'
+import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import {
+  answerLatest as answer,
+  endScreenTest,
+  flushScreens as flush,
+  onTop as visible,
+  startScreenTest,
+  tapTop as tap,
+  textTop as text,
+} from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -21,21 +29,6 @@ const SAVED = {
 
 let ui: ReturnType<typeof scriptedUi>
 
-async function flush() {
-  await vi.advanceTimersByTimeAsync(0)
-  await settled()
-  await vi.advanceTimersByTimeAsync(0)
-}
-async function answer(op: string, data: unknown) {
-  last(op).succeed(data)
-  await flush()
-}
-const tap = async (selector: string) => {
-  await topFrame().get(selector).trigger('click')
-  await flush()
-}
-const text = (selector: string) => topFrame().get(selector).text()
-const visible = (selector: string) => topFrame().find(selector).exists()
 const leaveModal = () => document.querySelector('[data-test="leave-modal"]') as HTMLElement | null
 const modalShown = () => !!leaveModal() && leaveModal()!.style.display !== 'none'
 async function type(key: string, value: string) {
@@ -58,17 +51,9 @@ async function openForm(edit: boolean) {
 
 beforeAll(() => setLanguage('zh-Hans'))
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  calls.length = 0
-  useStorageBackend(memoryStorage())
-  setStorage('user', { token: 't-1', user_id: 1 })
-  ui = scriptedUi()
-  useUi(ui.ui)
+  ui = startScreenTest()
 })
-afterEach(() => {
-  closeScreens()
-  vi.useRealTimers()
-})
+afterEach(endScreenTest)
 
 describe('address view', () => {
   it('without an address offers a new one, in a form titled for a new address', async () => {
