@@ -35,6 +35,7 @@ chunks.forEach((chunk, n) => {
     await startApp(page, standIn, SIGNED_IN)
     const twice: string[] = []
     let tapped = 0
+    const links: string[] = []
     for (const address of chunk) {
       standIn.setFault(null)
       await openInApp(page, address)
@@ -45,13 +46,21 @@ chunks.forEach((chunk, n) => {
       // from here every answer is held, as a slow network would
       const from = standIn.requests.length
       standIn.setFault({ mode: 'hang', delay: HOLD_MS })
+      const frames = await page.locator('.page-frame').count()
       await control.dblclick({ timeout: 2000 }).catch(() => undefined)
       await page.waitForTimeout(400)
+      // a control that opens another screen is a link, not a sending control: the new
+      // screen's own loads are no second send
+      if ((await page.locator('.page-frame').count()) !== frames) {
+        links.push(address)
+        continue
+      }
       const sent = standIn.requests.slice(from).map((r) => r.path)
       for (const path of new Set(sent))
         if (sent.filter((p) => p === path).length > 1) twice.push(`${address}: ${path} sent twice`)
     }
     test.info().annotations.push({ type: 'tapped', description: `${tapped} of ${chunk.length} screens` })
+    test.info().annotations.push({ type: 'links', description: links.join(' ') })
     expect(twice).toEqual([])
   })
 })
