@@ -18,7 +18,8 @@ export const test = suiteTest.extend<object, { standIn: StandIn }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const server = (await startServer({ port: 8935 + workerInfo.parallelIndex })) as StandIn
+      const base = Number(process.env.E2E_SWEEP_PORT ?? 8935)
+      const server = (await startServer({ port: base + workerInfo.parallelIndex })) as StandIn
       await use(server)
       await server.close()
     },
