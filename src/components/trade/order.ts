@@ -8,7 +8,6 @@ import { equalsNumber, isOne, isRecord, listOf, numberOf, recordOf, textOf } fro
 import { emptyListingDetail, listingKind, toListingDetail, type ListingDetail } from './listing'
 
 export const ORDER_DETAIL_ROUTE = '/pages/trade/record/detail'
-export const BIND_PHONE_ROUTE = '/pages/mine/setting/accountSecurity/bindPhone'
 export const MARKET_ROUTE = '/pages/trade/index'
 export const SERVICE_ROUTE = '/pages/mine/service/service'
 /** Our own picture for a small-account order, whose answer carries no game icon. */
@@ -90,11 +89,6 @@ export function purchaseFields(id: string): Fields {
  * comes back to the caller. */
 export function sendPurchase(type: string, id: string, opts?: CallOptions): Promise<ApiAnswer> {
   return (listingKind(type) === 'big' ? buyBig : buySmall)(purchaseFields(id), opts)
-}
-
-/** Neither a phone nor an e-mail: the buyer is asked to bind one after the purchase is sent. */
-export function needsBinding(buyer: Buyer): boolean {
-  return buyer.phone === '' && buyer.email === ''
 }
 
 // ---------------------------------------------------------------- a purchase order

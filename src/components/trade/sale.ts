@@ -3,13 +3,13 @@
 // listing form's address and the checks a listing passes before it is sent.
 import { otherSet } from '@/config/systemConfig'
 import { equalsNumber, isOne, isRecord, listOf, numberOf, recordOf, textOf } from '@/utils/fields'
+import { needsBinding } from './binding'
 
 export const SALE_PICKER_ROUTE = '/pages/trade/csol/list'
 export const SALE_FORM_ROUTE = '/pages/trade/csol/form'
 export const SALE_SUBMITTED_ROUTE = '/pages/public/success'
 /** The main screen at its market pane. */
 export const MARKET_PANE_ROUTE = '/pages/index/wrapper?active=5'
-export const BIND_PHONE_ROUTE = '/pages/mine/setting/accountSecurity/bindPhone'
 
 /** One small account the seller may put up for sale. */
 export interface SaleAccountRow {
@@ -112,11 +112,6 @@ export function sellingOpen(config: unknown): boolean {
 
 export function smallSellingOpen(config: unknown): boolean {
   return isOne(otherSet(config).sell_small_switch)
-}
-
-/** A seller not bound to a phone nor an e-mail may not sell; no seller named yet passes. */
-export function needsBinding(user: SaleSeller | null): boolean {
-  return user !== null && user.phone === '' && user.email === ''
 }
 
 /** What "出售" does: the seller notice first while the seller has not turned it off. */

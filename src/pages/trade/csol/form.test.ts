@@ -206,15 +206,20 @@ describe('listing form: a new small-account listing', () => {
     expect(sent(CREATE)).toHaveLength(0)
   })
 
+  const promptShown = () => {
+    const prompt = frame().find('[data-test="bind-prompt"]')
+    return prompt.exists() && (prompt.element as HTMLElement).style.display !== 'none'
+  }
+
   it('an unbound seller meets the bind prompt at once and on every "提交审核", before any other check', async () => {
     await open('type=0&id=7201')
     last(SALE).succeed({ ...SETTINGS, user: { phone: '', email: '' } })
     await flush()
-    expect(frame().find('[data-test="bind-prompt"]').exists()).toBe(true)
-    await tap('[data-action="bind-cancel"]')
-    expect(frame().find('[data-test="bind-prompt"]').exists()).toBe(false)
+    expect(promptShown()).toBe(true)
+    await tap('[data-action="cancel-bind"]')
+    expect(promptShown()).toBe(false)
     await tap('[data-action="submit"]')
-    expect(frame().find('[data-test="bind-prompt"]').exists()).toBe(true)
+    expect(promptShown()).toBe(true)
     expect(ui.toasts()).toEqual([])
     await tap('[data-action="bind"]')
     await vi.waitFor(() => expect(stack().at(-1)).toBe('/pages/mine/setting/accountSecurity/bindPhone'))
