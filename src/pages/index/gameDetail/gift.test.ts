@@ -1,12 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { calls, last, sent } from '@/api/requestStub'
-import { scriptedUi, useUi } from '@/platform/ui'
-import { useClipboard } from '@/platform/clipboard'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { last, sent } from '@/api/requestStub'
 import { currentPage, frameEvents, settled } from '@/platform/navigator'
-import { memoryStorage, useStorageBackend } from '@/platform/storage'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
 import { setLanguage } from '@/locale'
+
+import { popupPart, popupShown, settle, tapPopupPart, usePopupScreens } from '@/testing/popupScreens'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -15,12 +13,7 @@ const CLAIM = '/gift/getgift'
 const ROLES = '/gift/get_user_game_role_list'
 const DELIVER = '/gift/fafang_gift'
 
-let ui: ReturnType<typeof scriptedUi>
-const copied: string[] = []
-const settle = async () => {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 2))
-}
+const { copied, ui } = usePopupScreens()
 const gift = (n: number, extra: Record<string, unknown> = {}) => ({
   gift_id: n,
   game_id: 101,
@@ -32,15 +25,6 @@ const gift = (n: number, extra: Record<string, unknown> = {}) => ({
 })
 const gifts = (from: number, count: number) => Array.from({ length: count }, (_, i) => gift(from + i))
 const rows = () => topFrame().findAll('[data-test="gift-row"]')
-const inDialog = (name: string) => document.querySelector<HTMLElement>(`[data-test="${name}"]`)
-async function tapIn(name: string) {
-  inDialog(name)!.click()
-  await settle()
-}
-const shown = (name: string) => {
-  const el = inDialog(name)
-  return !!el && el.style.display !== 'none'
-}
 
 async function openGifts(first: unknown[] = [gift(1), gift(2)]) {
   await openScreens('/pages/index/gameDetail/gift?id=101')
@@ -50,21 +34,6 @@ async function openGifts(first: unknown[] = [gift(1), gift(2)]) {
 }
 
 beforeAll(() => setLanguage('zh-Hans'))
-beforeEach(() => {
-  calls.length = 0
-  copied.length = 0
-  useStorageBackend(memoryStorage())
-  ui = scriptedUi()
-  useUi(ui.ui)
-  useClipboard(async (text) => {
-    copied.push(text)
-    return true
-  })
-})
-afterEach(() => {
-  closeScreens()
-  document.body.innerHTML = ''
-})
 
 describe('gift page', () => {
   it('asks each segment`s kind from its first page, showing only that kind', async () => {
@@ -92,9 +61,9 @@ describe('gift page', () => {
     expect(last(CLAIM).data).toEqual({ gift_id: 1 })
     last(CLAIM).answer(101, [], '请先创建游戏账号')
     await settle()
-    expect(shown('gift-no-account')).toBe(true)
-    expect(shown('gift-code')).toBe(false)
-    await tapIn('gift-open-game')
+    expect(popupShown('gift-no-account')).toBe(true)
+    expect(popupShown('gift-code')).toBe(false)
+    await tapPopupPart('gift-open-game')
     await settled()
     expect(topPath()).toBe('/pages/index/gameDetail/gameDetail?id=303')
   })
@@ -112,12 +81,12 @@ describe('gift page', () => {
     await rows()[0].find('[data-test="gift-claim"]').trigger('click')
     last(CLAIM).succeed({ fafang_status: 0, novice: 'CODE-1' })
     await settle()
-    expect(shown('gift-code')).toBe(true)
-    expect(inDialog('gift-code-text')!.textContent).toBe('CODE-1')
-    await tapIn('gift-copy')
+    expect(popupShown('gift-code')).toBe(true)
+    expect(popupPart('gift-code-text')!.textContent).toBe('CODE-1')
+    await tapPopupPart('gift-copy')
     expect(copied).toEqual(['CODE-1'])
-    expect(ui.toasts()).toContain('已复制')
-    expect(shown('gift-code')).toBe(false)
+    expect(ui().toasts()).toContain('已复制')
+    expect(popupShown('gift-code')).toBe(false)
     expect(last(LIST).data).toMatchObject({ type: 1, page: 1 })
     last(LIST).succeed([gift(1, { received: 1, novice: 'CODE-1' }), ...gifts(2, 19)])
     await settle()
@@ -130,7 +99,7 @@ describe('gift page', () => {
     await rows()[1].find('[data-test="gift-claim"]').trigger('click')
     last(CLAIM).succeed({ fafang_status: 1, novice: 'CODE-2' })
     await settle()
-    expect(shown('gift-roles')).toBe(true)
+    expect(popupShown('gift-roles')).toBe(true)
     expect(last(ROLES).data).toEqual({ game_id: '101' })
     last(ROLES).succeed([
       { id: 91, nickname: 'n1', role_name: 'r1', server_name: 's1' },
@@ -144,15 +113,15 @@ describe('gift page', () => {
     ])
     roles[1].click()
     await settle()
-    await tapIn('gift-deliver')
-    await tapIn('gift-deliver')
+    await tapPopupPart('gift-deliver')
+    await tapPopupPart('gift-deliver')
     expect(sent(DELIVER).map((c) => c.data)).toEqual([{ role_id: '92', gift_id: '2', novice: 'CODE-2' }])
-    expect(shown('gift-code')).toBe(false)
+    expect(popupShown('gift-code')).toBe(false)
     last(DELIVER).succeed([])
     await settle()
-    expect(shown('gift-code')).toBe(true)
-    expect(inDialog('gift-code-text')!.textContent).toBe('CODE-2')
-    expect(shown('gift-roles')).toBe(true)
+    expect(popupShown('gift-code')).toBe(true)
+    expect(popupPart('gift-code-text')!.textContent).toBe('CODE-2')
+    expect(popupShown('gift-roles')).toBe(true)
     expect(last(LIST).data).toMatchObject({ page: 1 })
   })
 
@@ -161,10 +130,10 @@ describe('gift page', () => {
     await rows()[0].find('[data-test="gift-claim"]').trigger('click')
     last(CLAIM).succeed({ fafang_status: 1, novice: 'CLAIMED' })
     await settle()
-    await tapIn('gift-deliver')
+    await tapPopupPart('gift-deliver')
     last(DELIVER).succeed({ novice: 'DELIVERED' })
     await settle()
-    expect(inDialog('gift-code-text')!.textContent).toBe('DELIVERED')
+    expect(popupPart('gift-code-text')!.textContent).toBe('DELIVERED')
   })
 
   it('a failed delivery keeps the role picker open and opens no code', async () => {
@@ -173,11 +142,11 @@ describe('gift page', () => {
     last(CLAIM).succeed({ fafang_status: '1', novice: 'C' })
     await settle()
     last(ROLES).fail()
-    await tapIn('gift-deliver')
+    await tapPopupPart('gift-deliver')
     expect(last(DELIVER).data).toEqual({ role_id: '', gift_id: '1', novice: 'C' })
     last(DELIVER).fail()
     await settle()
-    expect([shown('gift-roles'), shown('gift-code')]).toEqual([true, false])
+    expect([popupShown('gift-roles'), popupShown('gift-code')]).toEqual([true, false])
   })
 
   it.each([
@@ -191,7 +160,7 @@ describe('gift page', () => {
   it('without a game says so and goes back', async () => {
     await openScreens('/pages/index/wrapper', '/pages/index/gameDetail/gift')
     await settle()
-    expect(ui.toasts()).toEqual(['参数有误，请重新访问'])
+    expect(ui().toasts()).toEqual(['参数有误，请重新访问'])
     expect(sent(LIST)).toHaveLength(0)
     await new Promise((r) => setTimeout(r, 1010))
     await settle()

@@ -1,23 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { calls, last, sent } from '@/api/requestStub'
-import { scriptedUi, useUi } from '@/platform/ui'
-import { useClipboard } from '@/platform/clipboard'
-import { memoryStorage, useStorageBackend } from '@/platform/storage'
-import { closeScreens, openScreens, topFrame } from '@/platform/stackHarness'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { last, sent } from '@/api/requestStub'
+import { openScreens, topFrame } from '@/platform/stackHarness'
 import { setLanguage } from '@/locale'
+
+import { popupShown, settle, usePopupScreens } from '@/testing/popupScreens'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
 const DETAIL = '/gift/giftdetail'
 const CLAIM = '/gift/getgift'
 
-let ui: ReturnType<typeof scriptedUi>
-const copied: string[] = []
-const settle = async () => {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 2))
-}
+const { copied, ui } = usePopupScreens()
 const record = (extra: Record<string, unknown> = {}) => ({
   gift_id: 701,
   giftbag_name: '新手礼包',
@@ -28,10 +21,7 @@ const record = (extra: Record<string, unknown> = {}) => ({
   novice: '',
   ...extra,
 })
-const codeShown = () => {
-  const el = document.querySelector<HTMLElement>('[data-test="gift-code"]')
-  return !!el && el.style.display !== 'none'
-}
+const codeShown = () => popupShown('gift-code')
 const claimButton = () => topFrame().find('[data-test="gift-claim"]')
 
 async function openDetail(first: Record<string, unknown> = record()) {
@@ -43,21 +33,6 @@ async function openDetail(first: Record<string, unknown> = record()) {
 }
 
 beforeAll(() => setLanguage('zh-Hans'))
-beforeEach(() => {
-  calls.length = 0
-  copied.length = 0
-  useStorageBackend(memoryStorage())
-  ui = scriptedUi()
-  useUi(ui.ui)
-  useClipboard(async (text) => {
-    copied.push(text)
-    return true
-  })
-})
-afterEach(() => {
-  closeScreens()
-  document.body.innerHTML = ''
-})
 
 describe('gift detail', () => {
   it('shows an empty frame until the pack arrives', async () => {
@@ -103,7 +78,7 @@ describe('gift detail', () => {
     answer(last(CLAIM))
     await settle()
     expect(codeShown()).toBe(false)
-    expect(ui.toasts()).toEqual(toasts)
+    expect(ui().toasts()).toEqual(toasts)
   })
 
   it('a claimed pack without a code copies nothing', async () => {
@@ -112,6 +87,6 @@ describe('gift detail', () => {
     await topFrame().find('[data-test="gift-copy-code"]').trigger('click')
     await settle()
     expect(copied).toEqual([])
-    expect(ui.toasts()).toEqual([])
+    expect(ui().toasts()).toEqual([])
   })
 })

@@ -1,12 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { calls, last, sent } from '@/api/requestStub'
-import { scriptedUi, useUi } from '@/platform/ui'
-import { useClipboard } from '@/platform/clipboard'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { last, sent } from '@/api/requestStub'
 import { settled } from '@/platform/navigator'
-import { memoryStorage, useStorageBackend } from '@/platform/storage'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
 import { setLanguage } from '@/locale'
+
+import { popupPart, popupShown, settle, tapPopupPart, usePopupScreens } from '@/testing/popupScreens'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
@@ -15,12 +13,7 @@ const CLAIM = '/gift/getgift'
 const ROLES = '/gift/get_user_game_role_list'
 const DELIVER = '/gift/fafang_gift'
 
-let ui: ReturnType<typeof scriptedUi>
-const copied: string[] = []
-const settle = async () => {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 2))
-}
+const { copied, ui } = usePopupScreens()
 const pack = (id: number, extra: Record<string, unknown> = {}) => ({
   gift_id: id,
   game_id: 101,
@@ -33,15 +26,6 @@ const pack = (id: number, extra: Record<string, unknown> = {}) => ({
 })
 const game = (name: string, gblist: unknown) => ({ icon: '/i.png', game_name: name, gblist })
 const rows = () => topFrame().findAll('[data-test="gift-row"]')
-const dialog = (name: string) => document.querySelector<HTMLElement>(`[data-test="${name}"]`)
-const shown = (name: string) => {
-  const el = dialog(name)
-  return !!el && el.style.display !== 'none'
-}
-async function tapIn(name: string) {
-  dialog(name)!.click()
-  await settle()
-}
 async function type(text: string) {
   const input = topFrame().find('[data-test="gift-search"] input')
   await input.setValue(text)
@@ -56,21 +40,6 @@ async function openCentre(first: unknown[] = [game('星海', [pack(1), pack(2)])
 }
 
 beforeAll(() => setLanguage('zh-Hans'))
-beforeEach(() => {
-  calls.length = 0
-  copied.length = 0
-  useStorageBackend(memoryStorage())
-  ui = scriptedUi()
-  useUi(ui.ui)
-  useClipboard(async (text) => {
-    copied.push(text)
-    return true
-  })
-})
-afterEach(() => {
-  closeScreens()
-  document.body.innerHTML = ''
-})
 
 describe('gift centre', () => {
   it('lists each game with its count and packs, a claimed one offering its code', async () => {
@@ -86,7 +55,7 @@ describe('gift centre', () => {
     await rows()[1].find('[data-test="gift-copy-row"]').trigger('click')
     await settle()
     expect(copied).toEqual(['OWN'])
-    expect(ui.toasts()).toEqual(['已复制'])
+    expect(ui().toasts()).toEqual(['已复制'])
   })
 
   it.each([
@@ -100,13 +69,13 @@ describe('gift centre', () => {
     if (outcome === 'no-account') last(CLAIM).answer(101, [], '请先创建游戏账号')
     else last(CLAIM).succeed({ fafang_status: outcome === 'roles' ? 1 : 0, novice: 'CODE-1' })
     await settle()
-    expect([shown('gift-no-account'), shown('gift-roles'), shown('gift-code')]).toEqual([
+    expect([popupShown('gift-no-account'), popupShown('gift-roles'), popupShown('gift-code')]).toEqual([
       outcome === 'no-account',
       outcome === 'roles',
       outcome === 'code',
     ])
     if (outcome === 'no-account') {
-      await tapIn('gift-open-game')
+      await tapPopupPart('gift-open-game')
       await settled()
       expect(topPath()).toBe('/pages/index/gameDetail/gameDetail?id=303')
     } else if (outcome === 'roles') {
@@ -116,18 +85,18 @@ describe('gift centre', () => {
       await settle()
       document.querySelector<HTMLElement>('[data-test="gift-roles"] [role="radio"]')!.click()
       await settle()
-      await tapIn('gift-deliver')
+      await tapPopupPart('gift-deliver')
       expect(last(DELIVER).data).toEqual({ role_id: '91', gift_id: '1', novice: 'CODE-1' })
       last(DELIVER).succeed({ novice: 'SENT-1' })
       await settle()
-      expect(dialog('gift-code-text')!.textContent).toBe('SENT-1')
+      expect(popupPart('gift-code-text')!.textContent).toBe('SENT-1')
       expect(sent(LIST)).toHaveLength(2)
     } else {
-      expect(dialog('gift-code-text')!.textContent).toBe('CODE-1')
+      expect(popupPart('gift-code-text')!.textContent).toBe('CODE-1')
       // a tap beside it leaves the code up
       document.querySelectorAll<HTMLElement>('.van-overlay').forEach((o) => o.click())
       await settle()
-      expect(shown('gift-code')).toBe(true)
+      expect(popupShown('gift-code')).toBe(true)
     }
   })
 
@@ -146,9 +115,9 @@ describe('gift centre', () => {
     await rows()[0].find('[data-test="gift-claim"]').trigger('click')
     last(CLAIM).succeed({ fafang_status: 0, novice: 'CODE-1' })
     await settle()
-    await tapIn('gift-copy')
+    await tapPopupPart('gift-copy')
     expect(copied).toEqual(['CODE-1'])
-    expect(shown('gift-code')).toBe(false)
+    expect(popupShown('gift-code')).toBe(false)
     expect(last(LIST).data).toEqual({})
     expect((topFrame().find('[data-test="gift-search"] input').element as HTMLInputElement).value).toBe('星')
     last(LIST).succeed([game('星海', [pack(1, { geted: 1, novice: 'CODE-1' }), pack(2)])])

@@ -1,24 +1,18 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { calls, last, sent } from '@/api/requestStub'
-import { scriptedUi, useUi } from '@/platform/ui'
-import { useClipboard } from '@/platform/clipboard'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { last, sent } from '@/api/requestStub'
 import { currentPage, frameEvents, settled } from '@/platform/navigator'
-import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { memoryStorage, useStorageBackend } from '@/platform/storage'
+import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
 import { setLanguage } from '@/locale'
+
+import { popupShown, settle, usePopupScreens } from '@/testing/popupScreens'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
 
 const LIST = '/user/gift'
 const DELETE = '/user/del_overdue_gift'
 
-let ui: ReturnType<typeof scriptedUi>
-const copied: string[] = []
-const settle = async () => {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 2))
-}
+const { copied } = usePopupScreens({ user: { token: 't-1', user_id: 1 } })
 const gift = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
   gift_id: 700 + id,
@@ -32,10 +26,7 @@ const gift = (id: number, extra: Record<string, unknown> = {}) => ({
 const gifts = (from: number, count: number) => Array.from({ length: count }, (_, i) => gift(from + i))
 const rows = () => topFrame().findAll('[data-test="my-gift-row"]')
 const names = () => rows().map((r) => r.find('.my-gifts__name').text())
-const dialogShown = () => {
-  const el = document.querySelector<HTMLElement>('[data-test="my-gift-dialog"]')
-  return !!el && el.style.display !== 'none'
-}
+const dialogShown = () => popupShown('my-gift-dialog')
 const dialogText = () => document.querySelector('[data-test="my-gift-dialog-text"]')!.textContent
 async function tab(i: number) {
   await topFrame().find(`[data-tab="${i}"]`).trigger('click')
@@ -55,22 +46,6 @@ async function openMine(received = [gift(1), gift(2)], overdue = [gift(11), gift
 }
 
 beforeAll(() => setLanguage('zh-Hans'))
-beforeEach(() => {
-  calls.length = 0
-  copied.length = 0
-  useStorageBackend(memoryStorage())
-  setStorage('user', { token: 't-1', user_id: 1 })
-  ui = scriptedUi()
-  useUi(ui.ui)
-  useClipboard(async (text) => {
-    copied.push(text)
-    return true
-  })
-})
-afterEach(() => {
-  closeScreens()
-  document.body.innerHTML = ''
-})
 
 describe('my gifts', () => {
   it('signed out, asks for a sign-in and lists nothing', async () => {
