@@ -56,7 +56,7 @@ describe('stand-in fault modes', () => {
 
   it('a held answer ends with a dropped connection, as a time-out would', async () => {
     server.setFault({ mode: 'hang', delay: 50 })
-    await expect(call('/x/list')).rejects.toThrow()
+    await expect(call('/x/list').then((res) => res.text())).rejects.toThrow()
   })
 
   it('is set through the test hook and refuses an unknown mode', async () => {
