@@ -38,16 +38,23 @@ export const FORMS: Form[] = [
     op: '/user/login',
   },
   {
+    // the platform asks a new player's real name: the first step's fields stay in the form
     name: 'registration by e-mail',
     address: '/pages/public/register',
     signedIn: false,
-    prepare: (screen) => screen.locator('[data-tab="2"]').click(),
+    prepare: async (screen) => {
+      await screen.locator('[data-tab="2"]').click()
+      await (await fieldOf(screen, '[data-test="email"]')).fill('new.player@example.com')
+      await (await fieldOf(screen, '[data-test="password"]')).fill('abc12345')
+      await screen.locator('[data-test="agree"]').click()
+      await screen.locator('[data-test="submit"]').click()
+      await screen.locator('[data-step="3"]').waitFor()
+    },
     fields: [
-      ['[data-test="email"]', 'new.player@example.com'],
-      ['[data-test="password"]', 'abc12345'],
+      ['[data-test="real-name"]', '王小明'],
+      ['[data-test="idcard"]', '110101199003074258'],
     ],
-    complete: (screen) => screen.locator('[data-test="agree"]').click(),
-    send: '[data-test="submit"]',
+    send: '[data-step="3"] [data-test="submit"]',
     op: '/user/register',
   },
   {
@@ -73,13 +80,11 @@ export const FORMS: Form[] = [
     op: '/user/email',
   },
   {
+    // the player's phone is bound: the form's first step unbinds it with a code
     name: 'bound phone',
     address: '/pages/mine/setting/accountSecurity/bindPhone',
     signedIn: true,
-    fields: [
-      ['[data-test="phone"]', '912345678'],
-      ['[data-test="code"]', '123456'],
-    ],
+    fields: [['[data-test="code"]', '123456']],
     send: '.setting-submit',
     op: '/user/phone',
   },
@@ -143,6 +148,7 @@ export const FORMS: Form[] = [
     name: 'invoice title',
     address: '/pages/mine/invoice/addTitle',
     signedIn: true,
+    prepare: (screen) => screen.locator('[data-test="type-2"]').click(),
     fields: [
       ['[data-test="field-invoice_title"]', '星河互动科技有限公司'],
       ['[data-test="field-taxpayer_tax_no"]', '91310000MA1FL0XX1A'],
@@ -183,7 +189,7 @@ export const FORMS: Form[] = [
   },
   {
     name: 'account sale',
-    address: '/pages/trade/csol/form?type=0&id=7201&judge=0',
+    address: '/pages/trade/csol/form?type=0&id=7201',
     signedIn: true,
     fields: [
       ['[data-field="title"]', '战士满级号'],
@@ -240,6 +246,11 @@ export const FORMS: Form[] = [
       ['[data-test="phone"]', '912345678'],
       ['[data-test="password"]', 'abc12345'],
     ],
+    complete: async (screen, page) => {
+      await screen.locator('[data-action="area"]').click()
+      await pick(page)
+      await screen.locator('[data-test="agree"]').click()
+    },
     send: '[data-action="register"]',
     op: '/user/phone_register',
   },
