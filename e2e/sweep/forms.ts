@@ -2,7 +2,8 @@
 // screen's own checks accept), the control that sends it and the operation that carries it.
 // The typed-fields check and the repeated-tap check both walk this table.
 import { fileURLToPath } from 'node:url'
-import type { Locator, Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { openInApp, type StandIn } from './standIn'
 
 const PICTURE = fileURLToPath(new URL('../../public/static/trade/icon_tjsp.png', import.meta.url))
 
@@ -269,4 +270,18 @@ export async function fieldOf(screen: Locator, selector: string): Promise<Locato
   const el = screen.locator(selector).first()
   const typed = await el.evaluate((e) => e.matches('input, textarea')).catch(() => false)
   return typed ? el : el.locator('input, textarea').first()
+}
+
+/** Opens the form afresh (its screen anew), runs its steps and types its fields. */
+export async function fillForm(page: Page, standIn: StandIn, form: Form): Promise<void> {
+  standIn.setFault(null)
+  await openInApp(page, '/pages/index/wrapper')
+  await openInApp(page, form.address)
+  const screen = page.locator('.page-frame--top')
+  await expect(screen).toHaveAttribute('data-route', form.address.split('?')[0]!)
+  await page.waitForTimeout(400)
+  await form.prepare?.(screen, page)
+  for (const [selector, value] of form.fields)
+    await (await fieldOf(screen, selector)).fill(value, { timeout: 5000 })
+  await form.complete?.(screen, page)
 }

@@ -1,27 +1,14 @@
 // Every form that sends, filled as a player would, sent while the platform server fails its
 // operation: what the player typed is still in the form, the form is still the screen, and
 // nothing crashed. The player tries again without typing it all anew.
-import { expect, type Page } from '@playwright/test'
-import { openInApp, SIGNED_IN, startApp, test, type StandIn } from './standIn'
-import { fieldOf, FORMS, type Form } from './forms'
+import { expect } from '@playwright/test'
+import { SIGNED_IN, startApp, test } from './standIn'
+import { fieldOf, fillForm, FORMS } from './forms'
 
 /** The failures of a send: no answer, a server error, an unreadable answer, a refusal. */
 const FAILURES = ['status500', 'hang', 'notJson', 'refused'] as const
 const HOLD_MS = 500
 const SETTLE_MS = 700
-
-/** Opens the form afresh (its screen anew), runs its steps and types its fields. */
-export async function fillForm(page: Page, standIn: StandIn, form: Form): Promise<void> {
-  standIn.setFault(null)
-  await openInApp(page, '/pages/index/wrapper')
-  await openInApp(page, form.address)
-  const screen = page.locator('.page-frame--top')
-  await expect(screen).toHaveAttribute('data-route', form.address.split('?')[0]!)
-  await page.waitForTimeout(400)
-  await form.prepare?.(screen, page)
-  for (const [selector, value] of form.fields) await (await fieldOf(screen, selector)).fill(value, { timeout: 5000 })
-  await form.complete?.(screen, page)
-}
 
 for (const form of FORMS)
   test(`the ${form.name} form keeps what was typed after a failed send`, async ({ page, standIn }) => {
@@ -37,7 +24,11 @@ for (const form of FORMS)
       standIn.setFault({ mode, path: form.op, delay: HOLD_MS })
       await page.locator('.page-frame--top').locator(form.send).first().click()
       await page.waitForTimeout(mode === 'hang' ? HOLD_MS + SETTLE_MS : SETTLE_MS)
-      if (process.env.FORMS_DEBUG) console.log(mode, standIn.requests.slice(from).map((r) => r.path))
+      if (process.env.FORMS_DEBUG)
+        console.log(
+          mode,
+          standIn.requests.slice(from).map((r) => r.path),
+        )
       if (!standIn.requests.slice(from).some((r) => r.path === form.op)) {
         faults.push(`${mode}: ${form.op} was not sent`)
         continue
@@ -49,7 +40,11 @@ for (const form of FORMS)
         continue
       }
       for (const [selector, value] of form.fields) {
-        const kept = await (await fieldOf(screen, selector)).inputValue({ timeout: 1000 }).catch(() => '(gone)')
+        const kept = await (
+          await fieldOf(screen, selector)
+        )
+          .inputValue({ timeout: 1000 })
+          .catch(() => '(gone)')
         if (kept !== value) faults.push(`${mode}: ${selector} holds "${kept}" instead of "${value}"`)
       }
       for (const err of errors.splice(0)) faults.push(`${mode}: page error ${err}`)
