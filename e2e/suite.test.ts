@@ -38,7 +38,7 @@ test('no browser test opens a context the console check does not watch', () => {
 test('a context a test opens itself is under the console check', async ({ newContext, consoleLines }) => {
   const context = await newContext()
   const page = await context.newPage()
-  await page.evaluate(() => console.log('from a context of its own'))
+  await page.evaluate(() => console.info('from a context of its own'))
   await expect.poll(() => consoleLines).toContain('from a context of its own')
 })
 

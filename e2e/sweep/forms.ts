@@ -133,6 +133,15 @@ export const FORMS: Form[] = [
     op: '/user/user_update_data',
   },
   {
+    name: 'QQ number',
+    address: '/pages/mine/setting/base/index',
+    signedIn: true,
+    prepare: (screen) => screen.locator('[data-test="cell-qq"]').click(),
+    fields: [['.base__qq-input', '88776655']],
+    send: '[data-test="qq-save"]',
+    op: '/user/user_update_data',
+  },
+  {
     name: 'delivery address',
     address: '/pages/mine/setting/base/saveProfile',
     signedIn: true,

@@ -24,11 +24,6 @@ for (const form of FORMS)
       standIn.setFault({ mode, path: form.op, delay: HOLD_MS })
       await page.locator('.page-frame--top').locator(form.send).first().click()
       await page.waitForTimeout(mode === 'hang' ? HOLD_MS + SETTLE_MS : SETTLE_MS)
-      if (process.env.FORMS_DEBUG)
-        console.log(
-          mode,
-          standIn.requests.slice(from).map((r) => r.path),
-        )
       if (!standIn.requests.slice(from).some((r) => r.path === form.op)) {
         faults.push(`${mode}: ${form.op} was not sent`)
         continue
