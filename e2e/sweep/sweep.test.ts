@@ -86,6 +86,8 @@ for (const mode of MODES)
         const seen = watch(page)
         // one sound start, so the saved store holds what a later run finds
         await startApp(page, standIn, signedIn ? SIGNED_IN : null)
+        // on a loaded machine the start-up's last answers (and their saves) come late
+        await page.waitForLoadState('networkidle')
         await page.waitForTimeout(SETTLE_MS)
         const user = await storedRaw(page, 'user')
         const saved = await storedRaw(page, 'appStore')
