@@ -1,6 +1,14 @@
 // Steps the browser tests share: what the stand-in server received, what the app stored,
 // and storage a test seeds before the app starts.
-import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from '@playwright/test'
 
 /** What the stand-in's players, forms and settings hold that no console line may show: a
  * token, a password, a verification code, the answer key. */
@@ -16,17 +24,46 @@ export function secretsIn(lines: string[]): string[] {
   return lines.filter((line) => CONSOLE_SECRETS.some((secret) => secret.test(line)))
 }
 
+/** Starts watching the console of `context`: its lines go to `lines`. */
+function watchConsole(context: BrowserContext, lines: string[]): void {
+  context.on('console', (msg) => lines.push(msg.text()))
+}
+
+interface ConsoleFixtures {
+  /** Every console line of the test's browser contexts so far. */
+  consoleLines: string[]
+  consoleHoldsNoSecret: void
+  /**
+   * A browser context of the test's own, with the project's options and under the console
+   * check; closed when the test ends. Tests open contexts only through this.
+   */
+  newContext: (options?: BrowserContextOptions) => Promise<BrowserContext>
+}
+
 /** Every browser test: its console, whatever the test does, shows no secret. */
-export const test = base.extend<{ consoleHoldsNoSecret: void }>({
+export const test = base.extend<ConsoleFixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  consoleLines: async ({}, use) => {
+    await use([])
+  },
   consoleHoldsNoSecret: [
-    async ({ context }, use) => {
-      const lines: string[] = []
-      context.on('console', (msg) => lines.push(msg.text()))
+    async ({ context, consoleLines }, use) => {
+      watchConsole(context, consoleLines)
       await use()
-      expect(secretsIn(lines), 'console lines showing a secret').toEqual([])
+      expect(secretsIn(consoleLines), 'console lines showing a secret').toEqual([])
     },
     { auto: true },
   ],
+  newContext: async ({ browser, baseURL, viewport, storageState, consoleLines }, use) => {
+    const opened: BrowserContext[] = []
+    await use(async (options = {}) => {
+      const context = await browser.newContext({ baseURL, viewport, storageState, ...options })
+      watchConsole(context, consoleLines)
+      opened.push(context)
+      return context
+    })
+    for (const context of opened) await context.close()
+  },
 })
 
 export interface Sent {

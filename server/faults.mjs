@@ -13,7 +13,22 @@ export const HOSTILE_ADDRESSES = [
   `data:text/html,<script>${HOSTILE_MARK}</script>`,
 ]
 
-export const FAULT_MODES = ['status500', 'hang', 'notJson', 'dataNull', 'bare', 'badCipher', 'hostile']
+export const FAULT_MODES = [
+  'status500',
+  'hang',
+  'notJson',
+  'dataNull',
+  'bare',
+  'badCipher',
+  'hostile',
+  'refused',
+  'signInExpired',
+]
+
+/** The platform's refusal of an operation: a code of its own and a reason to show. */
+export const REFUSAL = { code: 0, msg: '服务繁忙，请稍后再试', data: [] }
+/** The platform's answer to a token it no longer accepts. */
+export const SIGN_IN_EXPIRED = { code: 1001, msg: '登录已过期，请重新登录', data: [] }
 
 /** Every record of `value` without its scalar fields; lists keep their rows. */
 export function stripped(value) {
@@ -88,6 +103,10 @@ async function faulted(fault, run) {
     }
     case 'hostile':
       return hostile(await run())
+    case 'refused':
+      return { ...REFUSAL }
+    case 'signInExpired':
+      return { ...SIGN_IN_EXPIRED }
     default:
       return run()
   }

@@ -37,6 +37,8 @@ describe('stand-in fault modes', () => {
     ],
     ['bare', 200, (text: string) => expect(JSON.parse(text).data).toEqual({ list: [{}] })],
     ['badCipher', 200, (text: string) => expect(JSON.parse(text).response_params).toMatch(/=$/)],
+    ['refused', 200, (text: string) => expect(JSON.parse(text)).toMatchObject({ code: 0, msg: /\S/ })],
+    ['signInExpired', 200, (text: string) => expect(JSON.parse(text)).toMatchObject({ code: 1001 })],
   ])('%s spoils every operation while it lasts', async (mode, status, check) => {
     server.setFault({ mode })
     const res = await call('/x/list')
@@ -54,7 +56,7 @@ describe('stand-in fault modes', () => {
 
   it('a held answer ends with a dropped connection, as a time-out would', async () => {
     server.setFault({ mode: 'hang', delay: 50 })
-    await expect(call('/x/list')).rejects.toThrow()
+    await expect(call('/x/list').then((res) => res.text())).rejects.toThrow()
   })
 
   it('is set through the test hook and refuses an unknown mode', async () => {

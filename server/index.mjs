@@ -230,6 +230,10 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
       )
       if (answer && 'drop' in answer) {
         await sleep(answer.drop)
+        // The answer begins, then the connection goes: a browser resends a request whose
+        // connection closed before any answer came, which would let a held send through later.
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' })
+        await new Promise((resolve) => res.write('{', resolve))
         res.destroy()
         return
       }

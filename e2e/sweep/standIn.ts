@@ -8,7 +8,7 @@ export interface StandIn {
   url: string
   requests: { path: string; at: number }[]
   reset(): void
-  setFault(fault: { mode: string; delay?: number } | null): void
+  setFault(fault: { mode: string; path?: string; delay?: number } | null): void
   close(): Promise<void>
 }
 

@@ -1,6 +1,7 @@
 // Every route of the app, signed in and out, under each fault the platform server can show:
 // no page error, never a blank frame, the sign-in and the saved store kept, no server text
-// run as code, no secret on the console.
+// run as code, no secret on the console. An expired sign-in (code 1001) is the one answer that
+// ends the sign-in: the record goes and the sign-in screen comes up.
 import { expect, type Page } from '@playwright/test'
 import { chunked, openInApp, SIGNED_IN, startApp, test } from './standIn'
 import { sweptAddresses } from './routes'
@@ -12,7 +13,17 @@ const EMPTY_BY_DESIGN = new Set(['/pages/public/load/load'])
 const HANG_MS = 500
 const SETTLE_MS = 700
 
-const MODES = ['status500', 'hang', 'notJson', 'dataNull', 'bare', 'badCipher', 'hostile'] as const
+const MODES = [
+  'status500',
+  'hang',
+  'notJson',
+  'dataNull',
+  'bare',
+  'badCipher',
+  'hostile',
+  'signInExpired',
+] as const
+const LOGIN_ROUTE = '/pages/public/login'
 const addresses = sweptAddresses()
 const CHUNK = 25
 const chunks = chunked(addresses, CHUNK)
@@ -75,6 +86,8 @@ for (const mode of MODES)
         const seen = watch(page)
         // one sound start, so the saved store holds what a later run finds
         await startApp(page, standIn, signedIn ? SIGNED_IN : null)
+        // on a loaded machine the start-up's last answers (and their saves) come late
+        await page.waitForLoadState('networkidle')
         await page.waitForTimeout(SETTLE_MS)
         const user = await storedRaw(page, 'user')
         const saved = await storedRaw(page, 'appStore')
@@ -84,6 +97,9 @@ for (const mode of MODES)
         let visit = 0
         for (const address of chunk) {
           seen.errors.length = 0
+          // each route meets the expiry with the sign-in it started with
+          if (mode === 'signInExpired')
+            await page.evaluate((u) => (u === null ? undefined : localStorage.setItem('user', u)), user)
           // under a fault the app starts afresh on the route, as from a link; with sound
           // (hostile) answers the start-up would put the advert first, so the route opens in the running app
           if (mode === 'hostile') await openInApp(page, address)
@@ -92,7 +108,11 @@ for (const mode of MODES)
           const problem = EMPTY_BY_DESIGN.has(address) ? '' : await shows(page)
           if (problem) faults.push(`${address}: ${problem}`)
           for (const err of seen.errors) faults.push(`${address}: page error ${err}`)
-          if (mode !== 'hostile') {
+          if (mode === 'signInExpired') {
+            if ((await storedRaw(page, 'user')) !== null) faults.push(`${address}: sign-in record kept`)
+            const top = await page.locator('.page-frame--top').getAttribute('data-route')
+            if (top !== LOGIN_ROUTE) faults.push(`${address}: ${top} instead of the sign-in screen`)
+          } else if (mode !== 'hostile') {
             if ((await storedRaw(page, 'user')) !== user) faults.push(`${address}: sign-in record changed`)
             if ((await storedRaw(page, 'appStore')) !== saved) faults.push(`${address}: saved store changed`)
           } else {

@@ -1,4 +1,4 @@
-import { afterEach as cleanup, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach as cleanup, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
@@ -17,6 +17,7 @@ import {
   parseUrl,
   reLaunch,
   redirectTo,
+  REPEATED_MOVE_MS,
   resetNavigator,
   settled,
   afterEach,
@@ -234,5 +235,70 @@ describe('repeated moves', () => {
     ])
     await navigateTo('/pages/a?x=1')
     expect(getCurrentPages()).toHaveLength(4)
+  })
+
+  const fullPaths = () => getCurrentPages().map((p) => p.fullPath)
+  const later = (ms: number) => vi.spyOn(Date, 'now').mockReturnValue(Date.now() + ms)
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'a push asked again just after it arrived',
+      async () => {
+        await navigateTo('/pages/a?x=1')
+        await navigateTo('/pages/a?x=1')
+      },
+      ['/pages/index/index', '/pages/a?x=1'],
+    ],
+    [
+      'a redirect asked again just after it arrived',
+      async () => {
+        await navigateTo('/pages/b')
+        await redirectTo('/pages/a')
+        await redirectTo('/pages/a')
+      },
+      ['/pages/index/index', '/pages/a'],
+    ],
+    [
+      'the same push once the player went back from its screen',
+      async () => {
+        await navigateTo('/pages/a')
+        await navigateBack()
+        await navigateTo('/pages/a')
+      },
+      ['/pages/index/index', '/pages/a'],
+    ],
+    [
+      'the same push after another screen was opened above it',
+      async () => {
+        await navigateTo('/pages/a')
+        await navigateTo('/pages/b')
+        await navigateTo('/pages/a')
+      },
+      ['/pages/index/index', '/pages/a', '/pages/b', '/pages/a'],
+    ],
+    [
+      'the same push once the moment has passed',
+      async () => {
+        await navigateTo('/pages/a')
+        later(REPEATED_MOVE_MS + 1)
+        await navigateTo('/pages/a')
+      },
+      ['/pages/index/index', '/pages/a', '/pages/a'],
+    ],
+    [
+      'a push with another query just after',
+      async () => {
+        await navigateTo('/pages/a?x=1')
+        await navigateTo('/pages/a?x=2')
+      },
+      ['/pages/index/index', '/pages/a?x=1', '/pages/a?x=2'],
+    ],
+  ])('%s', async (_, moves, expected) => {
+    try {
+      await moves()
+      expect(fullPaths()).toEqual(expected)
+    } finally {
+      vi.restoreAllMocks()
+    }
   })
 })

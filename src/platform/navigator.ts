@@ -315,16 +315,30 @@ export function reLaunch(target: string | { url: string }): Promise<boolean> {
   return once('relaunch', toUrl(target), () => place(toUrl(target), 'relaunch'))
 }
 
-// A move that is still on its way (its screen loading) is not asked for twice: a second
-// tap on the same control answers with the first move instead of opening a second copy.
+// A move that is still on its way (its screen loading), or that has just arrived, is not
+// asked for twice: the second tap of a double tap on the same control answers with the first
+// move instead of opening a second copy. Once the player has moved on from the screen it
+// opened, or after the moment, the same move is a move again. A relaunch just after its twin
+// starts the app's screens afresh (a language change), so only its journey counts.
 const pending = new Map<string, Promise<boolean>>()
+/** How long after a move its twin still counts as the same tap, in ms. */
+export const REPEATED_MOVE_MS = 700
+let lastMove: { key: string; top: Page | undefined; at: number; done: Promise<boolean> } | null = null
 
 function once(kind: string, url: string, move: () => Promise<boolean>): Promise<boolean> {
   const key = `${kind} ${url}`
   const running = pending.get(key)
   if (running) return running
+  if (lastMove?.key === key && lastMove.top === currentPage() && Date.now() - lastMove.at < REPEATED_MOVE_MS)
+    return lastMove.done
   const started = serial(move).finally(() => pending.delete(key))
   pending.set(key, started)
+  void started.then(
+    (ok) => {
+      if (ok && kind !== 'relaunch') lastMove = { key, top: currentPage(), at: Date.now(), done: started }
+    },
+    () => undefined,
+  )
   return started
 }
 
@@ -633,5 +647,6 @@ export function resetNavigator(): void {
   appHideHooks.splice(0)
   queue = Promise.resolve()
   pending.clear()
+  lastMove = null
   expectedPops = 0
 }

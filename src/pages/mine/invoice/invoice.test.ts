@@ -319,6 +319,17 @@ describe('invoice header editor', () => {
     expect(tax()).toBe('T-99')
   })
 
+  it('keeps a tax number the player typed while its lookup ran', async () => {
+    await openEditor()
+    await editorType(2)
+    await topFrame().get('[data-test="field-invoice_title"]').setValue('Acme')
+    await topFrame().get('[data-test="field-taxpayer_tax_no"]').setValue('typed meanwhile')
+    await answer(OP.tax, { tax_number: 'T-99' })
+    expect((topFrame().get('[data-test="field-taxpayer_tax_no"]').element as HTMLInputElement).value).toBe(
+      'typed meanwhile',
+    )
+  })
+
   it('keeps only the answer of the latest tax-number lookup', async () => {
     await openEditor()
     await editorType(2)
