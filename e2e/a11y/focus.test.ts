@@ -1,7 +1,7 @@
 // What a keyboard or screen-reader player meets when something opens over a screen: focus goes
 // into it, Tab and Shift+Tab never leave it, and closing it hands focus back to its opener.
 import { expect, type Locator, type Page } from '@playwright/test'
-import { openSignedIn, topScreen, test } from '../support'
+import { openAddress, openSignedIn, topScreen, test } from '../support'
 
 /** Presses Tab (or Shift+Tab) `times` times, checking after each press that focus stayed inside. */
 async function tabRound(page: Page, dialog: Locator, times: number, shift = false): Promise<string[]> {
@@ -122,4 +122,49 @@ test('focus a script pushes behind an open dialog comes straight back into it', 
     (document.querySelector('.page-frame--top [data-test="privacy"]') as HTMLElement).focus(),
   )
   await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+})
+
+test('Tab walks each main screen in reading order, with no control pulled ahead by a tabindex', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000)
+  await request.get('/__stand-in/reset')
+  const routes = [
+    ...[0, 1, 2, 3, 4].map((n) => `/pages/index/wrapper?active=${n}`),
+    '/pages/mine/wallet/skype?type=1&frompage=index',
+    '/pages/index/gameDetail/gameDetail?id=101',
+  ]
+  await openSignedIn(page, routes[0])
+  for (const route of routes) {
+    await openAddress(page, route)
+    await page.locator(`.page-frame--top[data-route="${route.split('?')[0]}"]`).waitFor()
+    await page.waitForLoadState('networkidle')
+    const faults = await topScreen(page).evaluate((root) => {
+      const controls = Array.from(
+        root.querySelectorAll<HTMLElement>(
+          'a[href], button, input:not([type=hidden]), select, textarea, [tabindex]',
+        ),
+      ).filter((e) => e.tabIndex >= 0 && !(e as HTMLButtonElement).disabled && e.getClientRects().length > 0)
+      // a bar pinned to the screen is read apart from what scrolls under it
+      const pinnedIn = (e: Element): Element | null => {
+        for (let a: Element | null = e; a && a !== root; a = a.parentElement)
+          if (/fixed|sticky/.test(getComputedStyle(a).position)) return a
+        return null
+      }
+      const name = (e: Element): string => `${e.className} ${(e.textContent ?? '').trim().slice(0, 12)}`
+      const found = controls.filter((e) => e.tabIndex > 0).map((e) => `tabindex ${e.tabIndex}: ${name(e)}`)
+      for (let i = 1; i < controls.length; i++) {
+        const [before, after] = [controls[i - 1], controls[i]]
+        if (pinnedIn(before) !== pinnedIn(after)) continue
+        const a = before.getBoundingClientRect()
+        const b = after.getBoundingClientRect()
+        const above = b.bottom <= a.top - 4
+        const leftInRow = Math.abs(b.top - a.top) < 4 && b.right <= a.left
+        if (above || leftInRow) found.push(`${name(before)} → ${name(after)}`)
+      }
+      return found
+    })
+    expect(faults, route).toEqual([])
+  }
 })
