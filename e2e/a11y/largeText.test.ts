@@ -213,6 +213,9 @@ function layoutFaults(page: Page): Promise<string[]> {
     }
     overlapping(controls, 'controls')
     overlapping(texts, 'texts')
+    // a screen that drew nothing would pass on nothing
+    if (controls.length < 3 || texts.length < 3)
+      faults.add(`only ${controls.length} controls, ${texts.length} texts`)
     return [...faults]
   })
 }
