@@ -13,8 +13,11 @@ import { loadInitialLanguage, localePlugin } from './locale'
 import { isResolve, onLaunched } from './app/gate'
 import { absorbReportedFailure } from './api/request'
 import { onHide, onLaunch, onPageNotFound as openNotFound, onShow } from './app/startup'
+import { installDialogFocus } from './platform/dialogFocus'
 
 async function boot(): Promise<void> {
+  // before the privacy prompt, the first thing that can open over the app
+  installDialogFocus()
   window.addEventListener('unhandledrejection', absorbReportedFailure)
   readLaunchFromAddress(window.location.search)
   installRoutes({ useHistory: true })
