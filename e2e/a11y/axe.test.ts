@@ -2,7 +2,7 @@
 // Chinese and in English: no axe finding of impact serious or critical under the WCAG 2.1 A and
 // AA rules, with tap targets of at least 24 by 24 CSS pixels.
 import AxeBuilder from '@axe-core/playwright'
-import { writeFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { expect, type Page } from '@playwright/test'
 import { chunked, openInApp, SIGNED_IN, startApp, test } from '../sweep/standIn'
 import { sweptAddresses } from '../sweep/routes'
@@ -13,6 +13,12 @@ const CHUNK = 25
 const chunks = chunked(sweptAddresses(), CHUNK)
 /** A folder to write every route's full findings to, minor ones included, while mending. */
 const DUMP = process.env.A11Y_DUMP
+
+/** The theme colour the stand-in's configuration sets. */
+const THEME = String(
+  JSON.parse(readFileSync(new URL('../../server/fixtures/init.json', import.meta.url), 'utf8')).diy_set
+    .master_color,
+).toLowerCase()
 
 const RULES = {
   // WCAG 2.2's minimum tap target, which a phone screen owes its players as well
@@ -26,8 +32,7 @@ const RULES = {
  * finding is excused where its text, or its background, is one of them as given here.
  */
 const GIVEN_COLOURS: { colour: string; as: 'text' | 'background' | 'either'; why: string }[] = [
-  // the stand-in's configuration sets the theme colour to this
-  { colour: '#ff7b34', as: 'either', why: 'the theme colour: tabs, prices, links, filled buttons' },
+  { colour: THEME, as: 'either', why: 'the theme colour: tabs, prices, links, filled buttons' },
   { colour: '#fff2eb', as: 'background', why: 'the theme colour at a tenth, behind notes and chips' },
   { colour: '#018fff', as: 'either', why: 'the web-entry goods screens; the ledger balance' },
   { colour: '#25a328', as: 'text', why: 'the ledger: income' },
