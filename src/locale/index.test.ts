@@ -183,6 +183,25 @@ describe('language switching', () => {
     expect(currentLanguage.value).toBe('en')
   })
 
+  it('gives the page the language of its texts, and keeps it while a switch waits or fails', async () => {
+    let release: (c: Catalogue) => void = () => undefined
+    useCatalogueSources({
+      ...inline(catalogues),
+      en: () => new Promise<Catalogue>((resolve) => (release = resolve)),
+      vi: () => Promise.reject(new Error('offline')),
+    })
+    await setLanguage('zh-Hans')
+    expect(document.documentElement.lang).toBe('zh-Hans')
+    const switching = setLanguage('en')
+    await nextTick()
+    expect(document.documentElement.lang).toBe('zh-Hans')
+    release(catalogues.en)
+    await switching
+    expect(document.documentElement.lang).toBe('en')
+    await expect(setLanguage('vi')).rejects.toThrow('offline')
+    expect(document.documentElement.lang).toBe('en')
+  })
+
   it('keeps the language when a catalogue fails to load', async () => {
     useCatalogueSources({ ...inline(catalogues), vi: () => Promise.reject(new Error('offline')) })
     await setLanguage('zh-Hans')

@@ -108,10 +108,16 @@ export const currentLanguage: ComputedRef<string> = computed(() => state.languag
  * was, for a tag without a catalogue or when loading fails. When switches overlap, the last one asked
  * for wins.
  */
+function showLanguage(tag: string): void {
+  state.language = tag
+  // a screen reader reads the page in the voice of its language
+  if (typeof document !== 'undefined' && isLanguageTag(tag)) document.documentElement.lang = tag
+}
+
 export async function setLanguage(tag: string): Promise<void> {
   const seq = ++switchSeq
   await loadCatalogue(tag)
-  if (seq === switchSeq) state.language = tag
+  if (seq === switchSeq) showLanguage(tag)
 }
 
 /**
@@ -126,7 +132,7 @@ export async function loadInitialLanguage(tag: string = getLocale()): Promise<vo
     await setLanguage(start)
   } catch (err) {
     console.warn(`catalogue of ${start} could not be loaded`, err)
-    state.language = start
+    showLanguage(start)
   }
 }
 

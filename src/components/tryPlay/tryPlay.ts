@@ -9,9 +9,9 @@ export const TRY_PLAY_LIST_LIMIT = 10
 export const TRY_PLAY_HELP_ROUTE = '/pages/mine/tryPlay/help'
 export const TRY_PLAY_DETAIL_PATH = '/pages/mine/tryPlay/detail'
 
-export const ORANGE = '#FF8A00'
-export const GREEN = '#1CB05B'
-export const GREY = '#C8C9CC'
+export const ORANGE = '#C2410C'
+export const GREEN = '#15803D'
+export const GREY = '#6B6B6B'
 
 type Row = Record<string, unknown>
 

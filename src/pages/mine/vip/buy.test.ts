@@ -103,7 +103,7 @@ describe('the list', () => {
       '月卡30天99TWD价值300TWD',
       '季卡90天269TWD送10天价值1000TWD',
     ])
-    expect(tiles[0].attributes('aria-selected')).toBe('true')
+    expect(tiles[0].attributes('aria-checked')).toBe('true')
   })
 
   it.each([
