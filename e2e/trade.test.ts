@@ -23,11 +23,22 @@ test('a market link with a word lists only its matches, and a listing leads to t
   await rows.first().click()
   await expect(top(page)).toHaveAttribute('data-route', '/pages/trade/csol/detail')
   await expect(top(page).locator('[data-test="dec"]')).toContainText(matching[0].title)
+  // signed out, the confirmation's guard moves on to the sign-in at once: keep every address shown
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { shownHashes: string[] }).shownHashes = seen
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const move = history[name].bind(history)
+      history[name] = (data, unused, url) => {
+        move(data, unused, url)
+        seen.push(location.hash)
+      }
+    }
+  })
   await top(page).locator('[data-action="buy"]').click()
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/trade/record/confirmOrder')
-  expect(await page.evaluate(() => location.hash)).toBe(
-    `#/pages/trade/record/confirmOrder?type=0&id=${matching[0].id}`,
-  )
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shownHashes: string[] }).shownHashes))
+    .toContain(`#/pages/trade/record/confirmOrder?type=0&id=${matching[0].id}`)
 })
 
 test('signed in, the buyer notice leads on and, turned off, stays off for the next listing', async ({
