@@ -61,8 +61,10 @@ async function openScreen(page: Page, screen: Screen): Promise<void> {
  */
 function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    // the screen's scroll box takes focus so a keyboard can scroll it; it holds the controls
+    // rather than being one
     const CONTROL =
-      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [tabindex="0"]'
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [tabindex="0"]:not(.page-frame__body)'
     const root = document.querySelector('.page-frame--top')
     if (!root) return ['no screen']
     const width = window.innerWidth
