@@ -83,3 +83,51 @@ test('the home pane holds its rows’ place until the answers come, so nothing m
   expect(await rows.first().boundingBox()).toEqual(held)
   expect(await shiftsSince(page, shownAt)).toBe(0)
 })
+
+test('on a first run the main screen’s code and the icon font wait until the guide’s steps are drawn, then come while the guide shows', async ({
+  page,
+  request,
+}) => {
+  await request.get('/__stand-in/reset')
+  // the moment the guide's first step is in the page
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('.guide__step')) return
+      ;(window as unknown as { __stepsAt: number }).__stepsAt = performance.now()
+      seen.disconnect()
+    })
+    seen.observe(document, { childList: true, subtree: true })
+  })
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/public\/guidePage$/)
+  await expect(page.locator('.guide__step').first()).toBeAttached()
+
+  const startOf = (pattern: RegExp) =>
+    page.evaluate(
+      (source) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new RegExp(source).test(new URL(entry.name).pathname))
+          .map((entry) => entry.startTime),
+      pattern.source,
+    )
+  // both are fetched before the guide's splash goes, and only after its steps are there
+  await expect.poll(() => startOf(/\/assets\/wrapper-[^/]+\.js$/)).toHaveLength(1)
+  await expect.poll(() => startOf(/\/assets\/vant-icon-[^/]+\.woff2$/)).toHaveLength(1)
+  await expect(page.locator('#splash')).toHaveCount(1)
+  const stepsAt = await page.evaluate(() => (window as unknown as { __stepsAt: number }).__stepsAt)
+  expect((await startOf(/\/assets\/wrapper-[^/]+\.js$/))[0]).toBeGreaterThan(stepsAt)
+  expect((await startOf(/\/assets\/vant-icon-[^/]+\.woff2$/))[0]).toBeGreaterThan(stepsAt)
+  // nothing else of the main screen was asked for before the steps
+  const early = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < t)
+        .map((entry) => new URL(entry.name).pathname),
+    stepsAt,
+  )
+  expect(
+    early.filter((path) => /\/assets\/(wrapper|ClassifyPane|MinePane|TradePane|EarngoldHome)-/.test(path)),
+  ).toEqual([])
+})

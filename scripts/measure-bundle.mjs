@@ -52,9 +52,17 @@ function styleOf(chunk) {
 
 function group(label, chunks) {
   const rows = []
+  // Several chunks share a base name ("style-*"), so one style sheet can match each of them:
+  // it is counted once.
+  const counted = new Set()
+  const add = (file) => {
+    if (counted.has(file)) return
+    counted.add(file)
+    rows.push({ file, ...size(file) })
+  }
   for (const chunk of chunks) {
-    rows.push({ file: chunk, ...size(chunk) })
-    for (const css of styleOf(chunk)) rows.push({ file: css, ...size(css) })
+    add(chunk)
+    for (const css of styleOf(chunk)) add(css)
   }
   const total = rows.reduce((t, r) => ({ raw: t.raw + r.raw, gzip: t.gzip + r.gzip }), { raw: 0, gzip: 0 })
   return { label, rows, total }

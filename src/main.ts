@@ -38,6 +38,9 @@ async function boot(): Promise<void> {
   // launch hook, then the first show, then the entry page behind the splash screen
   onLaunch()
   onShow()
+  // The launch requests are on their way; the root is drawn in a task of its own, so that
+  // neither part holds the main thread long.
+  await new Promise((resolve) => setTimeout(resolve, 0))
   app.mount('#app')
   await startNavigator()
 }

@@ -12,6 +12,7 @@ import { getStorageText, removeStorage, setStorage } from '@/platform/storage'
 import { getPlatform, type PlatformKind } from '@/platform/system'
 import { getLocale } from '@/platform/locale'
 import { closeSplashscreen } from '@/platform/splash'
+import { fetchIconFont } from '@/platform/iconFont'
 import { clearLaunchArguments, getLauncher, getLaunchArguments } from '@/platform/launch'
 import { getRoute, reLaunch, redirectTo } from '@/platform/navigator'
 import { FALLBACK_LOCALE, SCHEME_PREFIX } from '@/platform/settings'
@@ -75,6 +76,28 @@ export function warmMainScreen(): Promise<void> {
   )
 }
 
+/**
+ * The first screen is drawn: what it did not need comes now, the main screen's code (for when
+ * the guide or the advert leads on) and the icon font.
+ */
+export function firstScreenDrawn(): void {
+  fetchIconFont()
+  void warmMainScreen()
+}
+
+/**
+ * Runs a task once the frame now being prepared has been drawn: what the first screen does
+ * not need waits until it shows, so it never competes with what it does need.
+ */
+export function afterNextPaint(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(task, 0)
+    return
+  }
+  // the frame callback runs before the paint; the task a turn after it
+  requestAnimationFrame(() => setTimeout(task, 0))
+}
+
 /** The route a scheme link names ("mivowap://pages/x?id=1" → "/pages/x?id=1"). */
 export function schemeRoute(args: string): string {
   // the scheme with one of its two slashes, so that the route keeps its leading "/"
@@ -131,7 +154,12 @@ export function configure(config: unknown): boolean {
   store.SET_BG_COLOR()
   store.SET_SYSTEM_CONFIG(config)
   applyLanguage()
-  void reLaunch(firstScreen()).then(warmMainScreen)
+  const first = firstScreen()
+  // The guide draws its steps only after a pause and says so itself: its own files and
+  // pictures come first.
+  void reLaunch(first).then(() => {
+    if (first !== GUIDE_ROUTE) afterNextPaint(firstScreenDrawn)
+  })
   ensureInstallId()
   applyActivityNotice(config)
   isResolve()

@@ -26,6 +26,14 @@ vi.mock('@/platform/navigator', async (original) => {
   }
 })
 
+// What the first screen leaves for later (the main screen's code, the icon font) is the
+// start-up's business; here only when a screen hands it over counts.
+const firstScreenDrawn = vi.hoisted(() => vi.fn())
+vi.mock('@/app/startup', async (original) => ({
+  ...(await original<typeof import('@/app/startup')>()),
+  firstScreenDrawn,
+}))
+
 const nav = await vi.importActual<typeof import('@/platform/navigator')>('@/platform/navigator')
 
 const realInfo = getSystemInfo()
@@ -204,6 +212,19 @@ describe('guide', () => {
       expect(frame().find('.guide__permission').exists()).toBe(box)
     },
   )
+
+  it('hands over to the start-up only once its steps are drawn, not while they wait', async () => {
+    // an earlier test's guide may still have a frame to wait for
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+    await vi.advanceTimersByTimeAsync(0)
+    firstScreenDrawn.mockClear()
+    await open('/pages/public/guidePage', config('0'))
+    await vi.advanceTimersByTimeAsync(499)
+    expect(firstScreenDrawn).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(frame().findAll('.guide__step')).toHaveLength(2)
+    await vi.waitFor(() => expect(firstScreenDrawn).toHaveBeenCalledTimes(1))
+  })
 
   it('shows the server texts without anything that runs', async () => {
     await open('/pages/public/guidePage', config('1'), protocol)
