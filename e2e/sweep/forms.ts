@@ -158,7 +158,15 @@ export const FORMS: Form[] = [
     name: 'invoice title',
     address: '/pages/mine/invoice/addTitle',
     signedIn: true,
-    prepare: (screen) => screen.locator('[data-test="type-2"]').click(),
+    // a company name looks its tax number up when it is left: the number is typed once the
+    // lookup has answered, as a player types it after seeing what was filled in
+    prepare: async (screen, page) => {
+      await screen.locator('[data-test="type-2"]').click()
+      const looked = page.waitForResponse((r) => r.url().includes('/user/get_enterprise_tax_number_api'))
+      await screen.locator('[data-test="field-invoice_title"]').fill('星河互动科技有限公司')
+      await screen.locator('[data-test="field-invoice_title"]').blur()
+      await looked
+    },
     fields: [
       ['[data-test="field-invoice_title"]', '星河互动科技有限公司'],
       ['[data-test="field-taxpayer_tax_no"]', '91310000MA1FL0XX1A'],
