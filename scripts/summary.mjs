@@ -19,8 +19,19 @@ function read(file) {
   }
 }
 
+// CI shows only the tail of the run, so the names of what failed come last, beside the count.
+const failures = []
+
 const vitest = read('test-results/vitest.json')
 if (vitest) {
+  for (const file of vitest.testResults ?? []) {
+    for (const t of file.assertionResults ?? []) {
+      if (t.status === 'failed') failures.push(`${file.name}: ${t.fullName}\n    ${firstLine(t.failureMessages)}`)
+    }
+    if (file.status === 'failed' && (file.assertionResults ?? []).length === 0) {
+      failures.push(`${file.name}: ${firstLine([file.message])}`)
+    }
+  }
   passed += vitest.numPassedTests ?? 0
   failed += vitest.numFailedTests ?? 0
   // a run can fail with no failed test (a file that does not load): count it once
@@ -33,6 +44,29 @@ if (pw) {
   passed += (s.expected ?? 0) + (s.flaky ?? 0)
   failed += s.unexpected ?? 0
   if ((pw.errors ?? []).length > 0 && (s.unexpected ?? 0) === 0) failed += pw.errors.length
+  const walk = (suite, titles) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status === 'unexpected') {
+          const result = (test.results ?? []).at(-1)
+          failures.push(`${spec.file}: ${[...titles, spec.title].join(' › ')}\n    ${firstLine([result?.error?.message])}`)
+        }
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, [...titles, child.title])
+  }
+  for (const suite of pw.suites ?? []) walk(suite, [])
+  for (const error of pw.errors ?? []) failures.push(`playwright: ${firstLine([error.message])}`)
+}
+
+function firstLine(messages) {
+  const text = (messages ?? []).filter(Boolean).join('\n')
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/\u001b\[[0-9;]*m/g, '').split('\n').find((line) => line.trim()) ?? ''
+}
+
+if (failures.length > 0) {
+  process.stdout.write(`failed:\n${failures.map((f) => `  ${f}`).join('\n')}\n`)
 }
 
 if (missing) failed += 1
