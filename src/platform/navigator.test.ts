@@ -183,6 +183,23 @@ describe('navigator', () => {
     await navigateBack()
     expect(seen).toEqual(['push:/pages/a', 'replace:/pages/public/page404', 'back:/pages/index/index'])
   })
+
+  it('places nothing from a move still loading its screen when the navigator is reset', async () => {
+    let arrive: (component: ReturnType<typeof screen>) => void = () => undefined
+    const slow = {
+      path: '/pages/slow',
+      component: () => new Promise<ReturnType<typeof screen>>((resolve) => (arrive = resolve)),
+    }
+    defineRoutes([...routes, slow], { entry: '/pages/index/index', notFound: '/pages/public/page404' })
+    const late = reLaunch('/pages/slow')
+    await Promise.resolve()
+    resetNavigator()
+    await reLaunch('/pages/a')
+    arrive(screen('slow'))
+    expect(await late).toBe(false)
+    await flush()
+    expect(paths()).toEqual(['/pages/a'])
+  })
 })
 
 describe('page stack view', () => {

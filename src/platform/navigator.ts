@@ -111,6 +111,8 @@ let notFoundHandler: (path: string, kind: NavKind) => void = () => {
 }
 let nextId = 1
 let queue: Promise<unknown> = Promise.resolve()
+// Bumped by a reset: a move still loading its screen from before it places nothing after it.
+let epoch = 0
 const session = Math.random().toString(36).slice(2)
 
 type NavKind = 'push' | 'replace' | 'relaunch' | 'back'
@@ -271,7 +273,9 @@ function toUrl(target: string | { url: string }): string {
 }
 
 async function place(url: string, kind: Exclude<NavKind, 'back'>): Promise<boolean> {
+  const mine = epoch
   const page = await makePage(url)
+  if (mine !== epoch) return false
   if (!page) {
     const { path } = parseUrl(url)
     console.warn('page not found', path)
@@ -280,6 +284,7 @@ async function place(url: string, kind: Exclude<NavKind, 'back'>): Promise<boole
     return false
   }
   if (history.enabled()) await historyIdle()
+  if (mine !== epoch) return false
   const previous = stack[stack.length - 1]
   if (kind === 'push') {
     if (previous) call(previous, 'hide')
@@ -646,6 +651,7 @@ export function resetNavigator(): void {
   appShowHooks.splice(0)
   appHideHooks.splice(0)
   queue = Promise.resolve()
+  epoch++
   pending.clear()
   lastMove = null
   expectedPops = 0
