@@ -146,10 +146,14 @@ test('Tab walks each main screen in reading order, with no control pulled ahead 
           'a[href], button, input:not([type=hidden]), select, textarea, [tabindex]',
         ),
       ).filter((e) => e.tabIndex >= 0 && !(e as HTMLButtonElement).disabled && e.getClientRects().length > 0)
-      // a bar pinned to the screen is read apart from what scrolls under it
+      // a bar pinned to the screen is read apart from what scrolls under it, and a column that
+      // scrolls by itself (a side menu beside its list) apart from the one beside it
       const pinnedIn = (e: Element): Element | null => {
-        for (let a: Element | null = e; a && a !== root; a = a.parentElement)
-          if (/fixed|sticky/.test(getComputedStyle(a).position)) return a
+        for (let a: Element | null = e; a && a !== root; a = a.parentElement) {
+          const style = getComputedStyle(a)
+          if (/fixed|sticky/.test(style.position)) return a
+          if (/auto|scroll/.test(style.overflowY) && !a.classList.contains('page-frame__body')) return a
+        }
         return null
       }
       const name = (e: Element): string => `${e.className} ${(e.textContent ?? '').trim().slice(0, 12)}`
@@ -167,4 +171,21 @@ test('Tab walks each main screen in reading order, with no control pulled ahead 
     })
     expect(faults, route).toEqual([])
   }
+})
+
+test('a game row of the home lists is a Tab stop that Enter opens, as a tap does', async ({
+  page,
+  request,
+}) => {
+  await request.get('/__stand-in/reset')
+  await openSignedIn(page, '/pages/index/wrapper?active=0')
+  const row = topScreen(page).locator('.index-list__main').first()
+  await expect(row).toHaveAttribute('tabindex', '0')
+  await expect(row).toHaveAttribute('role', 'button')
+  await row.focus()
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.page-frame--top')).toHaveAttribute(
+    'data-route',
+    '/pages/index/gameDetail/gameDetail',
+  )
 })
