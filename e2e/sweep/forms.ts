@@ -14,11 +14,15 @@ export interface Form {
   signedIn: boolean
   /** Steps before the typed fields: a tab, a first step, an agreement. */
   prepare?: (screen: Locator, page: Page) => Promise<void>
-  /** Selector (inside the screen) of each typed field, and the value a player types. */
+  /** The fields and the send control are in the pop-up open over the screen (a reply box,
+   * a sheet), which may be drawn outside the screen's frame; the steps still start in the screen. */
+  inPopup?: boolean
+  /** Selector (inside the form's root, see formRoot) of each typed field, and the value a
+   * player types. */
   fields: [string, string][]
   /** Steps between the fields and the send: pickers, a check box. */
   complete?: (screen: Locator, page: Page) => Promise<void>
-  /** The sending control. */
+  /** The sending control, inside the form's root. */
   send: string
   /** The operation the send carries. */
   op: string
@@ -280,7 +284,82 @@ export const FORMS: Form[] = [
     send: '[data-action="save"]',
     op: '/user/user_feedback_reply',
   },
+  {
+    // the phone form asks for a code first and the password on a step of its own; the
+    // platform asks a new player's real name on the last step, whose fields are the typed ones
+    name: 'registration by phone',
+    address: '/pages/public/register',
+    signedIn: false,
+    prepare: async (screen) => {
+      await screen.locator('[data-tab="0"]').click()
+      await (await fieldOf(screen, '[data-test="phone"]')).fill('987654321')
+      await screen.locator('[data-test="code-button"]').click()
+      await expect(screen.locator('[data-test="code-button"]')).toContainText('59')
+      await (await fieldOf(screen, '[data-test="code"]')).fill('123456')
+      await screen.locator('[data-test="agree"]').click()
+      await screen.locator('[data-step="1"] [data-test="submit"]').click()
+      await (await fieldOf(screen, '[data-step="2"] [data-test="password"]')).fill('abc12345')
+      await screen.locator('[data-step="2"] [data-test="next"]').click()
+      await screen.locator('[data-step="3"]').waitFor()
+    },
+    fields: [
+      ['[data-test="real-name"]', '李小红'],
+      ['[data-test="idcard"]', '110101199003074258'],
+    ],
+    send: '[data-step="3"] [data-test="submit"]',
+    op: '/user/phone_register',
+  },
+  {
+    // the other account is checked by the server before it is credited; an amount and a
+    // way are chosen before the order goes out
+    name: 'recharge for another account',
+    address: '/pages/mine/wallet/skype?type=1&frompage=index',
+    signedIn: true,
+    prepare: (screen) => screen.locator('[data-test="pay-for"]').click(),
+    fields: [['[data-test="other-input"]', 'friend02']],
+    complete: async (screen) => {
+      await screen.locator('[data-test="other-confirm"]').click()
+      await screen.locator('[data-test="confirmation-ok"]').click()
+      await expect(screen.locator('[data-test="other-account"]')).toHaveText('friend02')
+      await screen.locator('[data-region="hk"] [data-test="region-title"]').click()
+      await screen.locator('[data-pay="paypal"]').click()
+      await screen.locator('[data-test="amount"]').nth(1).click()
+    },
+    send: '[data-test="pay"]',
+    op: '/pay/paypalPay',
+  },
+  {
+    name: 'reply to a game review',
+    address: '/pages/index/gameDetail/gameDetail?id=101',
+    signedIn: true,
+    prepare: async (screen) => {
+      await screen.locator('[data-tab="4"]').click()
+      await screen.locator('[data-test="reply-open"]').first().click()
+    },
+    inPopup: true,
+    fields: [['[data-test="reply-text"]', '说得对，这个副本确实值得一刷']],
+    send: '[data-test="reply-send"]',
+    op: '/game/comment',
+  },
+  {
+    name: 'reply in the video comment sheet',
+    address: '/pages/video/index',
+    signedIn: true,
+    prepare: async (screen) => {
+      await screen.locator('[data-action="comment"]').first().click()
+      await screen.locator('[data-test="sheet"] [data-action="reply"]').first().click()
+    },
+    inPopup: true,
+    fields: [['[data-test="reply-input"]', '同感，画面真的做得很用心']],
+    send: '[data-action="send"]',
+    op: '/game/comment',
+  },
 ]
+
+/** Where the form's fields and send control are: the open pop-up, or the screen on top. */
+export function formRoot(page: Page, form: Form): Locator {
+  return form.inPopup ? page.locator('.van-popup:visible').last() : page.locator('.page-frame--top')
+}
 
 /** The typed field itself: the selector's element, or the input inside it. */
 export async function fieldOf(screen: Locator, selector: string): Promise<Locator> {
@@ -298,7 +377,8 @@ export async function fillForm(page: Page, standIn: StandIn, form: Form): Promis
   await expect(screen).toHaveAttribute('data-route', form.address.split('?')[0]!)
   await page.waitForTimeout(400)
   await form.prepare?.(screen, page)
+  const root = formRoot(page, form)
   for (const [selector, value] of form.fields)
-    await (await fieldOf(screen, selector)).fill(value, { timeout: 5000 })
+    await (await fieldOf(root, selector)).fill(value, { timeout: 5000 })
   await form.complete?.(screen, page)
 }

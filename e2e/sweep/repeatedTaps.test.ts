@@ -5,7 +5,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { chunked, openInApp, SIGNED_IN, startApp, test } from './standIn'
 import { sweptAddresses } from './routes'
-import { fillForm, FORMS } from './forms'
+import { fillForm, formRoot, FORMS } from './forms'
 
 // Controls that send: primary and block buttons, submit buttons, the screens' marked actions.
 const SENDING = [
@@ -91,7 +91,7 @@ for (const form of FORMS)
     await fillForm(page, standIn, form)
     const from = standIn.requests.length
     standIn.setFault({ mode: 'hang', path: form.op, delay: HOLD_MS })
-    await doubleTap(page.locator('.page-frame--top').locator(form.send).first())
+    await doubleTap(formRoot(page, form).locator(form.send).first())
     await page.waitForTimeout(400)
     expect(standIn.requests.slice(from).filter((r) => r.path === form.op)).toHaveLength(1)
   })

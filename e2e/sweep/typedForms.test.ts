@@ -3,7 +3,7 @@
 // nothing crashed. The player tries again without typing it all anew.
 import { expect } from '@playwright/test'
 import { SIGNED_IN, startApp, test } from './standIn'
-import { fieldOf, fillForm, FORMS } from './forms'
+import { fieldOf, fillForm, formRoot, FORMS } from './forms'
 
 /** The failures of a send: no answer, a server error, an unreadable answer, a refusal. */
 const FAILURES = ['status500', 'hang', 'notJson', 'refused'] as const
@@ -22,7 +22,7 @@ for (const form of FORMS)
       await fillForm(page, standIn, form)
       const from = standIn.requests.length
       standIn.setFault({ mode, path: form.op, delay: HOLD_MS })
-      await page.locator('.page-frame--top').locator(form.send).first().click()
+      await formRoot(page, form).locator(form.send).first().click()
       await page.waitForTimeout(mode === 'hang' ? HOLD_MS + SETTLE_MS : SETTLE_MS)
       if (!standIn.requests.slice(from).some((r) => r.path === form.op)) {
         faults.push(`${mode}: ${form.op} was not sent`)
@@ -36,7 +36,7 @@ for (const form of FORMS)
       }
       for (const [selector, value] of form.fields) {
         const kept = await (
-          await fieldOf(screen, selector)
+          await fieldOf(formRoot(page, form), selector)
         )
           .inputValue({ timeout: 1000 })
           .catch(() => '(gone)')
