@@ -356,9 +356,12 @@ export const FORMS: Form[] = [
   },
 ]
 
-/** Where the form's fields and send control are: the open pop-up, or the screen on top. */
+/** Where the form's fields and send control are: the open pop-up, or the screen on top. A
+ * toast is drawn as a pop-up too, and the one a failed send shows is the latest: it is passed over. */
 export function formRoot(page: Page, form: Form): Locator {
-  return form.inPopup ? page.locator('.van-popup:visible').last() : page.locator('.page-frame--top')
+  return form.inPopup
+    ? page.locator('.van-popup:not(.van-toast):visible').last()
+    : page.locator('.page-frame--top')
 }
 
 /** The typed field itself: the selector's element, or the input inside it. */
