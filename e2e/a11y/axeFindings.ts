@@ -44,6 +44,26 @@ function givenColour(fg: unknown, bg: unknown): boolean {
   )
 }
 
+/**
+ * Targets of the screen under an open modal pop-up that the pop-up's edge covers in part: Vant
+ * makes the pop-up itself focusable, so axe counts it as a neighbouring target, but nothing under
+ * the backdrop can be tapped or reached while it is open (the backdrop takes the tap, focus stays
+ * inside), and with it closed the same targets pass the route sweep.
+ */
+async function underOpenModal(page: Page, selectors: string[]): Promise<boolean[]> {
+  return page.evaluate(
+    (all) =>
+      all.map((selector) => {
+        const target = document.querySelector(selector)
+        const modals = Array.from(document.querySelectorAll('.van-popup[aria-modal="true"]')).filter(
+          (m) => getComputedStyle(m).display !== 'none',
+        )
+        return !!target && modals.length > 0 && modals.every((m) => !m.contains(target))
+      }),
+    selectors,
+  )
+}
+
 /** The serious and critical findings on the page now, one line each, headed by `where`. */
 export async function findings(page: Page, where: string, language: string): Promise<string[]> {
   const result = await new AxeBuilder({ page })
@@ -57,9 +77,17 @@ export async function findings(page: Page, where: string, language: string): Pro
   const found: string[] = []
   for (const rule of result.violations) {
     if (rule.impact !== 'serious' && rule.impact !== 'critical') continue
-    for (const node of rule.nodes) {
-      const data = (node.any[0]?.data ?? {}) as { fgColor?: unknown; bgColor?: unknown }
+    const covered =
+      rule.id === 'target-size'
+        ? await underOpenModal(
+            page,
+            rule.nodes.map((node) => String(node.target[0])),
+          )
+        : []
+    for (const [n, node] of rule.nodes.entries()) {
+      const data = (node.any[0]?.data ?? {}) as { fgColor?: unknown; bgColor?: unknown; messageKey?: unknown }
       if (rule.id === 'color-contrast' && givenColour(data.fgColor, data.bgColor)) continue
+      if (covered[n] && data.messageKey === 'partiallyObscured') continue
       found.push(`${where} ${rule.id}: ${node.target.join(' ')} ${node.html.slice(0, 120)}`)
     }
   }

@@ -190,6 +190,14 @@ describe('names for what Vant leaves unnamed', () => {
       'role',
       'none',
     ],
+    [
+      'the close cross',
+      'van-popup',
+      '<i class="van-popup__close-icon" role="button" tabindex="0"></i>',
+      'i',
+      'aria-label',
+      t('关闭'),
+    ],
     ['a previewed picture', 'van-popup van-image-preview', '<img src="a.png">', 'img', 'alt', ''],
     [
       'the preview itself',

@@ -80,14 +80,16 @@ function markAsDialog(el: HTMLElement): void {
 }
 
 /**
- * What Vant draws unnamed: the backdrop it makes a button (a tap on it closes the popup), the
- * picker's columns, lists whose items are its buttons, and the enlarged pictures of the image
- * preview, which the dialog's own name and its "n / m" count describe.
+ * What Vant draws unnamed: the backdrop it makes a button (a tap on it closes the popup) and the
+ * close cross, the picker's columns, lists whose items are its buttons, and the enlarged
+ * pictures of the image preview, which the dialog's own name and its "n / m" count describe.
  */
 function nameVantParts(el: HTMLElement): void {
   const backdrop = el.previousElementSibling
   if (backdrop?.matches('.van-overlay[role="button"]:not([aria-label])'))
     backdrop.setAttribute('aria-label', t('关闭'))
+  const cross = el.querySelector(':scope > .van-popup__close-icon[role="button"]:not([aria-label])')
+  if (cross) cross.setAttribute('aria-label', t('关闭'))
   for (const column of el.querySelectorAll('ul.van-picker-column__wrapper:not([role])'))
     column.setAttribute('role', 'none')
   if (el.classList.contains('van-image-preview')) {
