@@ -39,8 +39,13 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'app', testIgnore: [/sweep\//, /a11y\/axe/], workers: 1 },
-    { name: 'sweep', testMatch: [/sweep\/.*\.test\.ts$/, /a11y\/axe.*\.test\.ts$/], fullyParallel: true, workers: 6 },
+    { name: 'app', testIgnore: [/sweep\//, /a11y\/(axe|popups)/], workers: 1 },
+    {
+      name: 'sweep',
+      testMatch: [/sweep\/.*\.test\.ts$/, /a11y\/(axe|popups).*\.test\.ts$/],
+      fullyParallel: true,
+      workers: 6,
+    },
   ],
   webServer: {
     command: `node server/index.mjs`,

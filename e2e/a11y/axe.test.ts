@@ -1,80 +1,15 @@
 // Every route of the route table, signed in with the stand-in's fixture data, in Traditional
 // Chinese and in English: no axe finding of impact serious or critical under the WCAG 2.1 A and
 // AA rules, with tap targets of at least 24 by 24 CSS pixels.
-import AxeBuilder from '@axe-core/playwright'
-import { readFileSync, writeFileSync } from 'node:fs'
-import { expect, type Page } from '@playwright/test'
+import { expect } from '@playwright/test'
 import { chunked, openInApp, SIGNED_IN, startApp, test } from '../sweep/standIn'
 import { sweptAddresses } from '../sweep/routes'
+import { findings } from './axeFindings'
 
 const LANGUAGES = ['zh-Hant', 'en'] as const
 const SETTLE_MS = 600
 const CHUNK = 25
 const chunks = chunked(sweptAddresses(), CHUNK)
-/** A folder to write every route's full findings to, minor ones included, while mending. */
-const DUMP = process.env.A11Y_DUMP
-
-/** The theme colour the stand-in's configuration sets. */
-const THEME = String(
-  JSON.parse(readFileSync(new URL('../../server/fixtures/init.json', import.meta.url), 'utf8')).diy_set
-    .master_color,
-).toLowerCase()
-
-const RULES = {
-  // WCAG 2.2's minimum tap target, which a phone screen owes its players as well
-  'target-size': { enabled: true },
-  // The app's window settings disable pinch zoom, as a phone app's do; they stay as they are.
-  'meta-viewport': { enabled: false },
-}
-
-/**
- * Colours the screens are drawn in by rule, kept even below the AA contrast ratio: a contrast
- * finding is excused where its text, or its background, is one of them as given here.
- */
-const GIVEN_COLOURS: { colour: string; as: 'text' | 'background' | 'either'; why: string }[] = [
-  { colour: THEME, as: 'either', why: 'the theme colour: tabs, prices, links, filled buttons' },
-  { colour: '#fff2eb', as: 'background', why: 'the theme colour at a tenth, behind notes and chips' },
-  { colour: '#018fff', as: 'either', why: 'the web-entry goods screens; the ledger balance' },
-  { colour: '#25a328', as: 'text', why: 'the ledger: income' },
-  { colour: '#ff524e', as: 'text', why: 'the ledger: spending; a rejected invoice' },
-  { colour: '#ff9601', as: 'text', why: 'an invoice under review' },
-  { colour: '#f45d5d', as: 'text', why: 'trade records: amounts, locked and expired states' },
-  { colour: '#fb7d3c', as: 'text', why: 'trade records: waiting states, the count-down' },
-  { colour: '#37cd8a', as: 'text', why: 'trade records: on sale' },
-  { colour: '#cbcdda', as: 'background', why: 'the account-closing button while its box is unticked' },
-  { colour: '#cccccc', as: 'background', why: 'sold-out and unavailable buttons' },
-]
-
-function givenColour(fg: unknown, bg: unknown): boolean {
-  return GIVEN_COLOURS.some(
-    ({ colour, as }) => (as !== 'background' && fg === colour) || (as !== 'text' && bg === colour),
-  )
-}
-
-/** The serious and critical findings on the screen now up, one line each. */
-async function findings(page: Page, address: string, language: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .options({
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: RULES,
-    })
-    .analyze()
-  if (DUMP)
-    writeFileSync(
-      `${DUMP}/${encodeURIComponent(address)}-${language}.json`,
-      JSON.stringify(result.violations),
-    )
-  const found: string[] = []
-  for (const rule of result.violations) {
-    if (rule.impact !== 'serious' && rule.impact !== 'critical') continue
-    for (const node of rule.nodes) {
-      const data = (node.any[0]?.data ?? {}) as { fgColor?: unknown; bgColor?: unknown }
-      if (rule.id === 'color-contrast' && givenColour(data.fgColor, data.bgColor)) continue
-      found.push(`${address} ${rule.id}: ${node.target.join(' ')} ${node.html.slice(0, 120)}`)
-    }
-  }
-  return found
-}
 
 for (const language of LANGUAGES)
   chunks.forEach((chunk, n) => {

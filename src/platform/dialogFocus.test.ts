@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Popup, ActionSheet } from 'vant'
+import { t } from '@/locale'
 import { installDialogFocus, type DialogFocus } from './dialogFocus'
 
 let focus: DialogFocus
@@ -170,6 +171,57 @@ describe('dialog focus', () => {
         <div>message</div><button id="cancel">cancel</button><button id="ok">ok</button></div>`
     await openFrom(document.getElementById('opener')!, document.getElementById('dialog')!)
     expect(active()).toBe('dialog')
+  })
+})
+
+describe('names for what Vant leaves unnamed', () => {
+  it('names the backdrop Vant draws as a button by what a tap on it does', async () => {
+    const { opener, popup } = screen()
+    await openFrom(opener, popup)
+    expect(popup.previousElementSibling!.getAttribute('aria-label')).toBe(t('关闭'))
+  })
+
+  it.each([
+    [
+      'a picker column',
+      'van-popup',
+      '<ul class="van-picker-column__wrapper"><li role="button">1</li></ul>',
+      'ul',
+      'role',
+      'none',
+    ],
+    [
+      'the close cross',
+      'van-popup',
+      '<i class="van-popup__close-icon" role="button" tabindex="0"></i>',
+      'i',
+      'aria-label',
+      t('关闭'),
+    ],
+    ['a previewed picture', 'van-popup van-image-preview', '<img src="a.png">', 'img', 'alt', ''],
+    [
+      'the preview itself',
+      'van-popup van-image-preview',
+      '<img src="a.png">',
+      '.van-image-preview',
+      'aria-label',
+      t('预览'),
+    ],
+    [
+      'a column with a role of its own',
+      'van-popup',
+      '<ul class="van-picker-column__wrapper" role="listbox"></ul>',
+      'ul',
+      'role',
+      'listbox',
+    ],
+  ])('%s, drawn after the popup opened', async (_, className, inner, selector, attribute, expected) => {
+    const { opener, popup } = screen()
+    popup.className = className
+    await openFrom(opener, popup)
+    popup.insertAdjacentHTML('beforeend', inner)
+    await settle()
+    expect(document.querySelector(selector)!.getAttribute(attribute)).toBe(expected)
   })
 })
 

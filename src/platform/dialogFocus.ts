@@ -4,6 +4,8 @@
 // Installed once at start-up, it watches the document instead of every screen wiring its own
 // handling: an opened one takes focus, Tab and Shift+Tab go round inside it, Escape dismisses it
 // the way a tap beside it would, and on closing focus goes back to the control that opened it.
+// It also names for screen readers what Vant's markup leaves unnamed inside an open one.
+import { t } from '@/locale'
 
 /** What may open over a screen. A bare `.van-overlay` is only a popup's backdrop. */
 const CANDIDATES = '.van-popup, .van-overlay, [aria-modal="true"]'
@@ -77,6 +79,25 @@ function markAsDialog(el: HTMLElement): void {
     el.setAttribute('aria-modal', 'true')
 }
 
+/**
+ * What Vant draws unnamed: the backdrop it makes a button (a tap on it closes the popup) and the
+ * close cross, the picker's columns, lists whose items are its buttons, and the enlarged
+ * pictures of the image preview, which the dialog's own name and its "n / m" count describe.
+ */
+function nameVantParts(el: HTMLElement): void {
+  const backdrop = el.previousElementSibling
+  if (backdrop?.matches('.van-overlay[role="button"]:not([aria-label])'))
+    backdrop.setAttribute('aria-label', t('关闭'))
+  const cross = el.querySelector(':scope > .van-popup__close-icon[role="button"]:not([aria-label])')
+  if (cross) cross.setAttribute('aria-label', t('关闭'))
+  for (const column of el.querySelectorAll('ul.van-picker-column__wrapper:not([role])'))
+    column.setAttribute('role', 'none')
+  if (el.classList.contains('van-image-preview')) {
+    if (!el.hasAttribute('aria-label')) el.setAttribute('aria-label', t('预览'))
+    for (const picture of el.querySelectorAll('img:not([alt])')) picture.setAttribute('alt', '')
+  }
+}
+
 /** How a tap beside the dialog would close it: its close control, its cancel, its backdrop. */
 function dismiss(el: HTMLElement): void {
   const own = el.querySelector<HTMLElement>(':scope > .van-popup__close-icon, .van-action-sheet__cancel')
@@ -123,6 +144,7 @@ export function installDialogFocus(doc: Document = document): DialogFocus {
   /** `hint`: the element focus has just left, the opener when focus moved in before we looked. */
   function refresh(hint: EventTarget | null = null): void {
     for (let i = stack.length - 1; i >= 0; i--) if (!isShown(stack[i].el)) close(i)
+    for (const entry of stack) nameVantParts(entry.el)
     const opened = Array.from(doc.querySelectorAll(CANDIDATES)).filter(
       (el): el is HTMLElement => isCandidate(el) && !stack.some((e) => e.el === el) && isShown(el),
     )
@@ -135,6 +157,7 @@ export function installDialogFocus(doc: Document = document): DialogFocus {
             ? hint
             : null
       markAsDialog(el)
+      nameVantParts(el)
       stack.push({ el, opener })
       if (!el.contains(doc.activeElement)) focusInitial(el)
     }
@@ -151,6 +174,8 @@ export function installDialogFocus(doc: Document = document): DialogFocus {
           stack.some((e) => el.contains(e.el))
         )
       }
+      // what an open one draws after opening (a picture, a picker's columns) is named as well
+      if (r.addedNodes.length > 0 && stack.some((e) => e.el.contains(r.target))) return true
       return [...Array.from(r.addedNodes), ...Array.from(r.removedNodes)].some(
         (n) => n instanceof Element && (n.matches(CANDIDATES) || !!n.querySelector(CANDIDATES)),
       )

@@ -64,6 +64,10 @@ describe('info pane', () => {
     expect(shots).toHaveLength(3)
     await shots[1].trigger('click')
     expect(previews).toEqual([[['/s1.png', '/s2.png', '/s3.png'], 1]])
+    // a keyboard player reaches a screenshot by Tab and opens it with Enter
+    expect(shots[2].attributes('tabindex')).toBe('0')
+    await shots[2].trigger('keydown', { key: 'Enter' })
+    expect(previews[1]).toEqual([['/s1.png', '/s2.png', '/s3.png'], 2])
   })
 
   it('keeps the introduction`s line breaks as plain text, and has no VIP row without its picture', () => {
