@@ -1,8 +1,24 @@
-// The axe run every accessibility sweep shares: the rules it holds the app to, the colours the
-// screens are given, and the serious or critical findings left once those are excused.
+// The axe run every accessibility sweep shares: the languages and the start it runs in, the
+// rules it holds the app to, the colours the screens are given, and the serious or critical
+// findings left once those are excused.
 import AxeBuilder from '@axe-core/playwright'
 import { readFileSync, writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
+import { SIGNED_IN, startApp, type StandIn } from '../sweep/standIn'
+
+export const LANGUAGES = ['zh-Hant', 'en'] as const
+
+/** A fresh stand-in and the app started on it, signed in, in `language`. */
+export async function startIn(page: Page, standIn: StandIn, language: string): Promise<void> {
+  standIn.reset()
+  await page.addInitScript((tag) => {
+    if (window !== window.top) return
+    localStorage.setItem('appLocale', JSON.stringify(tag))
+    // no first-run language suggestion: the language stays the one under test
+    localStorage.setItem('iplang', '1')
+  }, language)
+  await startApp(page, standIn, SIGNED_IN)
+}
 
 /** A folder to write every screen's full findings to, minor ones included, while mending. */
 const DUMP = process.env.A11Y_DUMP

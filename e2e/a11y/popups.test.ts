@@ -2,10 +2,9 @@
 // with the stand-in's fixture data, in Traditional Chinese and in English: the page with it shown
 // holds no axe finding of impact serious or critical, under the same rules as every route.
 import { expect, type Locator, type Page } from '@playwright/test'
-import { openInApp, SIGNED_IN, startApp, test } from '../sweep/standIn'
-import { findings } from './axeFindings'
+import { openInApp, test } from '../sweep/standIn'
+import { findings, LANGUAGES, startIn } from './axeFindings'
 
-const LANGUAGES = ['zh-Hant', 'en'] as const
 const DETAIL = '/pages/index/gameDetail/gameDetail?id=101'
 
 const top = (page: Page): Locator => page.locator('.page-frame--top')
@@ -95,14 +94,7 @@ const POPUPS: { name: string; address: string; open: (page: Page) => Promise<voi
 for (const language of LANGUAGES)
   for (const popup of POPUPS)
     test(`${language}: ${popup.name}`, async ({ page, standIn }) => {
-      standIn.reset()
-      await page.addInitScript((tag) => {
-        if (window !== window.top) return
-        localStorage.setItem('appLocale', JSON.stringify(tag))
-        // no first-run language suggestion: the language stays the one under test
-        localStorage.setItem('iplang', '1')
-      }, language)
-      await startApp(page, standIn, SIGNED_IN)
+      await startIn(page, standIn, language)
       await openInApp(page, popup.address)
       await page.waitForLoadState('networkidle')
       await popup.open(page)

@@ -10,7 +10,8 @@ import { t } from '@/locale'
 /** What may open over a screen. A bare `.van-overlay` is only a popup's backdrop. */
 const CANDIDATES = '.van-popup, .van-overlay, [aria-modal="true"]'
 
-const FOCUSABLE =
+/** What can take focus by itself: the controls Tab may visit. */
+export const FOCUSABLE =
   'a[href], area[href], button, input:not([type="hidden"]), select, textarea, iframe, summary, [tabindex], [contenteditable="true"]'
 
 interface Entry {

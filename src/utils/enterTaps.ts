@@ -1,6 +1,7 @@
 // Controls drawn as text, icons or rows are Tab stops and answer Enter as a button does: the
 // key taps them, so their tap handler stays the one place that acts.
 import type { Directive, DirectiveBinding } from 'vue'
+import { FOCUSABLE } from '@/platform/dialogFocus'
 
 function onKey(event: KeyboardEvent): void {
   // Enter on a field or control inside belongs to that one
@@ -9,7 +10,7 @@ function onKey(event: KeyboardEvent): void {
   ;(event.currentTarget as HTMLElement).click()
 }
 
-const INTERACTIVE_INSIDE = 'button, a[href], input, select, textarea, [tabindex], [role="button"]'
+const INTERACTIVE_INSIDE = `${FOCUSABLE}, [role="button"]`
 
 // What the element was before it was made a stop, so turning it off restores that.
 const made = new WeakMap<HTMLElement, { tabindex: boolean; role: boolean }>()
