@@ -62,6 +62,10 @@ export function hostile(value, key = '', counter = { n: 0 }) {
 /**
  * Wraps one handler call under `fault` ({ mode, path?, delay? }); returns what the server
  * sends: an answer record, or { status, body, delay } / { drop: ms } for transport faults.
+ * @param {import('./index.mjs').Fault | null} fault
+ * @param {string} path
+ * @param {() => import('./index.mjs').Sent | Promise<import('./index.mjs').Sent>} handler
+ * @returns {Promise<import('./index.mjs').Sent>}
  */
 export async function underFault(fault, path, handler) {
   if (!fault || (fault.path && fault.path !== path)) return handler()
@@ -69,16 +73,22 @@ export async function underFault(fault, path, handler) {
   const run = async () => {
     const answer = await handler()
     if (answer && typeof answer === 'object' && 'status' in answer && 'body' in answer) throw answer
-    return answer
+    return /** @type {import('./index.mjs').Answer | undefined} */ (answer)
   }
   try {
     return await faulted(fault, run)
   } catch (raw) {
-    if (raw && typeof raw === 'object' && 'status' in raw && 'body' in raw) return raw
+    if (raw && typeof raw === 'object' && 'status' in raw && 'body' in raw)
+      return /** @type {import('./index.mjs').RawAnswer} */ (raw)
     throw raw
   }
 }
 
+/**
+ * @param {import('./index.mjs').Fault} fault
+ * @param {() => Promise<import('./index.mjs').Answer | undefined>} run the handler; a transport answer it gives is thrown
+ * @returns {Promise<any>}
+ */
 async function faulted(fault, run) {
   switch (fault.mode) {
     case 'status500':

@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-// @ts-expect-error plain ES module of the stand-in server
 import { startServer } from './index.mjs'
-// @ts-expect-error plain ES module of the stand-in server
 import { HOSTILE_HTML, hostile, stripped } from './faults.mjs'
 
 describe('stand-in fault modes', () => {

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-// @ts-expect-error plain ES module of the stand-in server
 import { startServer } from './index.mjs'
 
 const TOKEN = 'stand-in-token-10001'
@@ -27,7 +26,11 @@ describe('stand-in gift and voucher operations', () => {
     expect(claim.code).toBe(200)
     const centre = await call('/gift/gift', { game_name: '星海' })
     expect(centre.data).toHaveLength(1)
-    expect(centre.data[0].gblist.find((g: { gift_id: number }) => g.gift_id === 711)).toMatchObject({ gift_id: 711, geted: 1, novice: claim.data.novice })
+    expect(centre.data[0].gblist.find((g: { gift_id: number }) => g.gift_id === 711)).toMatchObject({
+      gift_id: 711,
+      geted: 1,
+      novice: claim.data.novice,
+    })
     expect((await call('/gift/giftdetail', { gift_id: '711' })).data).toMatchObject({ received: 1 })
     const mine = await call('/user/gift', PAGES)
     expect(mine.data.received.map((r: { gift_id: number }) => r.gift_id)).toContain(711)

@@ -7,6 +7,69 @@ import { dirname, extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { FAULT_MODES, underFault } from './faults.mjs'
 
+/**
+ * What a run of the server changed: each route module keeps its own keys here, and a reset
+ * empties it.
+ * @typedef {Record<string, any>} State
+ */
+/**
+ * A request's fields: a form's, a query's or a multipart body's text parts; "name[]" fields
+ * arrive as lists.
+ * @typedef {Record<string, any>} Fields
+ */
+/** The files of a multipart body, by field name: only their sizes are kept.
+ * @typedef {Record<string, { size: number }>} Files
+ */
+/**
+ * @typedef {object} Context
+ * @property {Fields} fields
+ * @property {string | undefined} method
+ * @property {State} state
+ * @property {string} token
+ * @property {Files} files
+ */
+/**
+ * An answer record as the platform sends it.
+ * @typedef {{ code: number, msg?: string, data?: any, response_params?: string, [key: string]: unknown }} Answer
+ */
+/**
+ * Raw transport control: the status and body sent as they are, after `delay` ms.
+ * @typedef {{ status: number, body: unknown, delay?: number }} RawAnswer
+ */
+/**
+ * The answer begins and the connection drops after `drop` ms.
+ * @typedef {{ drop: number }} DroppedAnswer
+ */
+/** @typedef {Answer | RawAnswer | DroppedAnswer | undefined} Sent */
+/** @typedef {(ctx: Context) => Sent | Promise<Sent>} Handler */
+/** @typedef {Record<string, Handler>} Routes */
+/** @typedef {Record<string, (request: { query: Record<string, string> }) => { status?: number, type?: string, body: string }>} Pages */
+/**
+ * @typedef {object} Fault
+ * @property {string | null} [mode] one of FAULT_MODES; none ends the fault
+ * @property {string} [path] the one operation it covers; every operation without it
+ * @property {number} [delay]
+ */
+/**
+ * @typedef {object} Received
+ * @property {string} path
+ * @property {string | undefined} method
+ * @property {Fields} fields
+ * @property {Files} files
+ * @property {number} at
+ */
+/**
+ * @typedef {object} StandIn
+ * @property {string} url
+ * @property {number} port
+ * @property {Received[]} requests every request since the last reset, oldest first
+ * @property {State} state
+ * @property {(path: string, fn?: Handler | null) => void} setHandler
+ * @property {(fault: Fault | null) => void} setFault
+ * @property {() => void} reset
+ * @property {() => Promise<void>} close
+ */
+
 const here = dirname(fileURLToPath(import.meta.url))
 const distDir = resolve(here, '..', 'dist')
 const API_PREFIX = '/api/mobile_api'
@@ -32,7 +95,9 @@ const types = {
  */
 async function loadRoutes() {
   const dir = join(here, 'routes')
+  /** @type {Routes} */
   const table = {}
+  /** @type {Pages} */
   const pages = {}
   let files
   try {
@@ -48,8 +113,13 @@ async function loadRoutes() {
   return { table, pages }
 }
 
-/** Parses a form body; "name[]=a&name[]=b" becomes a list under "name". */
+/**
+ * Parses a form body; "name[]=a&name[]=b" becomes a list under "name".
+ * @param {string} text
+ * @returns {Fields}
+ */
 export function parseForm(text) {
+  /** @type {Fields} */
   const fields = {}
   for (const [rawKey, value] of new URLSearchParams(text)) {
     if (rawKey.endsWith('[]')) {
@@ -69,10 +139,17 @@ function readBody(req) {
   })
 }
 
-/** Reads the text fields of a multipart body (files are only counted). */
+/**
+ * Reads the text fields of a multipart body (files are only counted).
+ * @param {Buffer} buffer
+ * @param {string} contentType
+ * @returns {{ fields: Fields, files: Files }}
+ */
 function parseMultipart(buffer, contentType) {
   const match = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType || '')
+  /** @type {Fields} */
   const fields = {}
+  /** @type {Files} */
   const files = {}
   if (!match) return { fields, files }
   const boundary = `--${match[1] || match[2]}`
@@ -149,14 +226,21 @@ async function serveStatic(req, res, pathname) {
  * Starts the server. Returns { url, port, close(), requests, state, setHandler(path, fn), setFault(fault), reset() }.
  * A handler gets { fields, method, state, token, files } and returns an answer record
  * ({ code, msg, data }), or { status, body, delay } for raw transport control.
+ * @param {{ port?: number, host?: string, quiet?: boolean }} [options] port 0 takes any free port
+ * @returns {Promise<StandIn>}
  */
 export async function startServer({ port = 0, host = '127.0.0.1', quiet = true } = {}) {
   const { table: routes, pages } = await loadRoutes()
+  /** @type {Routes} */
   const overrides = {}
+  /** @type {Received[]} */
   const requests = []
+  /** @type {State} */
   let state = {}
+  /** @type {Fault | null} */
   let fault = null
 
+  /** @param {Fault | null} wanted */
   function setFault(wanted) {
     if (wanted?.mode && !FAULT_MODES.includes(wanted.mode)) throw new Error(`no fault mode ${wanted.mode}`)
     fault = wanted?.mode ? { ...wanted } : null
@@ -170,7 +254,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
   }
 
   const server = createServer(async (req, res) => {
-    const url = new URL(req.url, 'http://localhost')
+    const url = new URL(req.url ?? '/', 'http://localhost')
     if (req.method === 'OPTIONS') return send(res, 204, '')
     // Test hooks: browser tests read what the server received and start from a clean state.
     if (url.pathname === '/__stand-in/requests') return send(res, 200, requests)
@@ -183,7 +267,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
       try {
         setFault(JSON.parse((await readBody(req)).toString('utf8') || '{}'))
       } catch (err) {
-        return send(res, 400, { ok: false, error: String(err?.message ?? err) })
+        return send(res, 400, { ok: false, error: String(/** @type {Error} */ (err)?.message ?? err) })
       }
       return send(res, 200, { ok: true })
     }
@@ -209,7 +293,9 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
     if (!isApi && !isUpload) return serveStatic(req, res, url.pathname)
 
     const raw = await readBody(req)
+    /** @type {Fields} */
     let fields
+    /** @type {Files} */
     let files = {}
     const type = req.headers['content-type'] || ''
     if (req.method === 'GET') fields = parseForm(url.search.slice(1))
@@ -243,12 +329,12 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
       }
       return send(res, 200, answer ?? { code: 200, msg: 'ok', data: [] })
     } catch (err) {
-      return send(res, 200, { code: 500, msg: String(err?.message ?? err), data: [] })
+      return send(res, 200, { code: 500, msg: String(/** @type {Error} */ (err)?.message ?? err), data: [] })
     }
   })
 
-  await new Promise((resolveListen) => server.listen(port, host, resolveListen))
-  const actual = server.address().port
+  await new Promise((resolveListen) => server.listen(port, host, () => resolveListen(undefined)))
+  const actual = /** @type {import('node:net').AddressInfo} */ (server.address()).port
   return {
     url: `http://${host}:${actual}`,
     port: actual,
@@ -265,7 +351,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
     close: () =>
       new Promise((resolveClose) => {
         server.closeAllConnections?.()
-        server.close(() => resolveClose())
+        server.close(() => resolveClose(undefined))
       }),
   }
 }

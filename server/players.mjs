@@ -4,7 +4,11 @@ import { fixture } from './fixtures.mjs'
 
 const player = fixture('user')
 
-/** The player record a token stands for, or undefined when it stands for none. */
+/**
+ * The player record a token stands for, or undefined when it stands for none.
+ * @param {import('./index.mjs').State} state
+ * @param {string} token
+ */
 export function playerFor(state, token) {
   if (!token) return undefined
   if (state.users && state.users[token]) return state.users[token]
@@ -22,7 +26,11 @@ export function recordFor(state, token) {
   return state.users[token]
 }
 
-/** A handler that needs the signed-in player's changeable record. */
+/**
+ * A handler that needs the signed-in player's changeable record.
+ * @param {(record: any, ctx: import('./index.mjs').Context) => import('./index.mjs').Sent | Promise<import('./index.mjs').Sent>} handler
+ * @returns {import('./index.mjs').Handler}
+ */
 export function withRecord(handler) {
   return (ctx) => {
     const record = recordFor(ctx.state, ctx.token)

@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-// @ts-expect-error plain ES module of the stand-in server
 import { startServer, parseForm } from './index.mjs'
-// @ts-expect-error plain ES module of the stand-in server
 import { encipher, decipher } from './cipher.mjs'
 
 describe('stand-in server', () => {

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-// @ts-expect-error plain ES module of the stand-in server
 import { startServer } from './index.mjs'
 
 const TOKEN = 'stand-in-token-10001'
@@ -27,7 +26,10 @@ describe('stand-in account purchases', () => {
 
   it('a purchase from the balance takes the price, sells the listing and leaves a bought order', async () => {
     const before = (await call('/trade/order', { transaction_id: 5001 })).data
-    expect(before).toMatchObject({ data: { money: '88.00', small_account: '小号01' }, user: { balance: '120.50' } })
+    expect(before).toMatchObject({
+      data: { money: '88.00', small_account: '小号01' },
+      user: { balance: '120.50' },
+    })
     expect(before.data).not.toHaveProperty('user_id')
 
     expect(await call('/trade/buy', { transaction_id: 5001, ...fromBalance })).toMatchObject({

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-// @ts-expect-error plain ES module of the stand-in server
 import { startServer } from './index.mjs'
 
 const TOKEN = 'stand-in-token-10001'
@@ -34,8 +33,18 @@ describe('stand-in selling operations', () => {
 
     const id = String(created.data.id)
     const own = await call('/trade/sell_info', { id, big_or_small: '0' })
-    expect(own.data).toMatchObject({ small_account: '战士小号', title: '战士满级号', screenshot: ['up/1.png'], status: 0 })
-    const saved = await call('/trade/save_edit', { ...listing, id, money: '150', screenshot: 'up/1.png,up/2.png' })
+    expect(own.data).toMatchObject({
+      small_account: '战士小号',
+      title: '战士满级号',
+      screenshot: ['up/1.png'],
+      status: 0,
+    })
+    const saved = await call('/trade/save_edit', {
+      ...listing,
+      id,
+      money: '150',
+      screenshot: 'up/1.png,up/2.png',
+    })
     expect(saved.code).toBe(200)
     expect((await call('/trade/sell_info', { id, big_or_small: '0' })).data).toMatchObject({
       money: '150',

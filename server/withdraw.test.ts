@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-// @ts-expect-error plain ES module of the stand-in server
 import { startServer } from './index.mjs'
 
 const TOKEN = 'stand-in-token-10001'

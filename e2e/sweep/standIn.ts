@@ -1,16 +1,9 @@
 // The sweep's own stand-in, one per worker, so one test's fault touches no other test.
 import type { Page } from '@playwright/test'
 import { test as suiteTest } from '../support'
-// @ts-expect-error plain ES module of the stand-in server
-import { startServer } from '../../server/index.mjs'
+import { startServer, type StandIn } from '../../server/index.mjs'
 
-export interface StandIn {
-  url: string
-  requests: { path: string; at: number }[]
-  reset(): void
-  setFault(fault: { mode: string; path?: string; delay?: number } | null): void
-  close(): Promise<void>
-}
+export type { StandIn }
 
 export const SIGNED_IN = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
 
@@ -19,7 +12,7 @@ export const test = suiteTest.extend<object, { standIn: StandIn }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const base = Number(process.env.E2E_SWEEP_PORT ?? 8935)
-      const server = (await startServer({ port: base + workerInfo.parallelIndex })) as StandIn
+      const server = await startServer({ port: base + workerInfo.parallelIndex })
       await use(server)
       await server.close()
     },

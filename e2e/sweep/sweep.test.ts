@@ -5,7 +5,6 @@
 import { expect, type Page } from '@playwright/test'
 import { chunked, openInApp, SIGNED_IN, startApp, test } from './standIn'
 import { sweptAddresses } from './routes'
-// @ts-expect-error plain ES module of the stand-in server
 import { FAULT_MODES } from '../../server/faults.mjs'
 
 /** What must never reach the console: the player's token and password, the answer key. */
@@ -16,7 +15,7 @@ const HANG_MS = 500
 const SETTLE_MS = 700
 
 // every fault the stand-in can show; a refusal is a form's answer, met by the forms' check
-const MODES = (FAULT_MODES as string[]).filter((mode) => mode !== 'refused')
+const MODES = FAULT_MODES.filter((mode) => mode !== 'refused')
 const LOGIN_ROUTE = '/pages/public/login'
 const addresses = sweptAddresses()
 const CHUNK = 25

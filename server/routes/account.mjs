@@ -40,6 +40,7 @@ function visitorRecord(state, account) {
   return visitor
 }
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   // Offered by language; a call without one gets the default language's list.
   '/index/getphoneareacode': ({ fields }) => {

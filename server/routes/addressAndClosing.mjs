@@ -6,6 +6,7 @@ import { withRecord } from '../players.mjs'
 
 const { regions, hot } = fixture('address-regions')
 
+/** @type {(msg: string, data?: unknown) => import('../index.mjs').Answer} */
 const ok = (msg, data = []) => ({ code: 200, msg, data })
 const refused = (msg) => ({ code: 0, msg, data: [] })
 
@@ -30,6 +31,7 @@ function fileClosing(record) {
   record.unsubscribe_surplus_time = CLOSING_WINDOW_SECONDS
 }
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/user/receive_address_edit': withRecord((record, { fields }) => {
     const address = {

@@ -60,6 +60,7 @@ function serverRows(fields) {
   }))
 }
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/game/category_list': () => ok(categories),
 

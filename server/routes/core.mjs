@@ -12,6 +12,7 @@ export { playerFor as userFor }
 
 const LANG_CODES = ['zh', 'tc', 'en']
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/user/protocol': () => ({ code: 200, msg: '获取成功', data: protocol }),
 

@@ -37,6 +37,7 @@ function taskRow(state, row) {
   return { ...row, task_status: status }
 }
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/point/index': ({ fields, state }) => ({
     code: 200,

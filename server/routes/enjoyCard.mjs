@@ -58,6 +58,7 @@ function order(way, needsMethod = false) {
   }
 }
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/Mcard/index': withRecord((record) =>
     ok('获取成功', {

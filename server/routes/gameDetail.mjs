@@ -41,6 +41,7 @@ function gameRecord(id) {
 const ok = (data, msg = 'ok') => ({ code: 200, msg, data })
 const missing = { code: 0, msg: '游戏不存在', data: [] }
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/game/get_game_detail': ({ fields, state }) => {
     const id = String(fields.game_id ?? '')

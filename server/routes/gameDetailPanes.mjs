@@ -58,6 +58,7 @@ export function findGift(giftId) {
   return undefined
 }
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/game/get_similar_game': ({ fields }) => {
     const page = Number(fields.page) || 1

@@ -52,6 +52,7 @@ function allCoupons() {
   return Object.values(coupons).flat()
 }
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/gift/gift': ({ fields, state }) =>
     ok(

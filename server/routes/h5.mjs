@@ -55,11 +55,13 @@ button('cloud_game_down', { action: { msg_type: 'cloud_game_down', game_id: quer
 button('cloud_game_exit', { action: { msg_type: 'cloud_game_exit' } })
 `
 
+/** @type {import('../index.mjs').Pages} */
 export const pages = {
   '/mobile_api/game/open_game': () => ({ body: gamePage('H5 测试游戏', H5_SCRIPT) }),
   '/cloudgame/game/open': () => ({ body: gamePage('云游戏测试页', CLOUD_SCRIPT) }),
 }
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   // The stand-in serves plain http; a game listed in the fixture answers its own value.
   '/game/get_game_is_https': ({ fields }) => ok({ is_https: https[fields.game_id] ?? 0 }),

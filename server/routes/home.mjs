@@ -17,6 +17,7 @@ function limited(list, fields) {
   return Number.isInteger(limit) && limit > 0 ? list.slice(0, limit) : list
 }
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/index/index': ({ fields }) => ({ code: 200, msg: 'ok', data: homeIndex[model(fields)] }),
 

@@ -15,6 +15,7 @@ function signedIn(state, token) {
 
 const notSignedIn = { code: 1001, msg: '登录已失效，请重新登录', data: [] }
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/user/invite_friends': ({ state }) => ({ code: 200, msg: 'ok', data: state.inviteRewards ?? rewards }),
 

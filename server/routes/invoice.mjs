@@ -12,6 +12,7 @@ function data(state) {
   return state.invoice
 }
 
+/** @type {(msg: string, payload?: unknown) => import('../index.mjs').Answer} */
 const ok = (msg, payload = []) => ({ code: 200, msg, data: payload })
 const refuse = (msg) => ({ code: 0, msg, data: [] })
 
@@ -65,6 +66,7 @@ function keepOneDefault(db, header) {
   if (header.is_default === 1) for (const h of db.headers) if (h !== header) h.is_default = 0
 }
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/user/myorder': ({ fields, state, token }) => {
     if (!token) return NOT_SIGNED_IN

@@ -22,6 +22,7 @@ function page(list, fields) {
 
 const sum = (list) => list.reduce((total, row) => total + row.point, 0)
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/point/get_gpoint': ({ fields, token }) => {
     if (!token) return { code: 1001, msg: '请先登录', data: [] }

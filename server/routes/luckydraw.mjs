@@ -24,6 +24,7 @@ function page(list, fields) {
   return list.slice((at - 1) * limit, at * limit)
 }
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/award/index': ({ state }) => ({
     code: 200,

@@ -6,8 +6,10 @@ import { notSignedIn, playerFor } from '../players.mjs'
 const wallet = fixture('mine-wallet')
 const vip = fixture('mine-vip')
 
+/** @type {(msg: string, data?: unknown) => import('../index.mjs').Answer} */
 const ok = (msg, data = []) => ({ code: 200, msg, data })
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/user/get_my_wallet': ({ state, token }) => {
     const player = playerFor(state, token)

@@ -13,6 +13,7 @@ function signIn(state, fields) {
   return { code: 200, msg: '登录成功', data: { token, user_id, account } }
 }
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/user/overseas_login': ({ fields }) => {
     if (fields.type !== 'apple' && fields.type !== 'line')

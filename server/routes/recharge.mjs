@@ -18,6 +18,7 @@ function games(account) {
 }
 
 /** An order on one way: checked as the server would, kept, and answered with its pay page. */
+/** @param {(fields: import('../index.mjs').Fields) => string | undefined} [extra] refuses with the reason it gives */
 function order(way, extra = () => undefined) {
   return ({ fields, state, token }) => {
     const player = userFor(state, token)
@@ -38,6 +39,7 @@ function order(way, extra = () => undefined) {
 
 const needs = (field, msg) => (fields) => (String(fields[field] ?? '') === '' ? msg : undefined)
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/pay/get_pay_config': ({ state, token }) => {
     const player = userFor(state, token)

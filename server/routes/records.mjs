@@ -18,6 +18,7 @@ function data(state) {
   return state.records
 }
 
+/** @type {(msg: string, payload?: unknown) => import('../index.mjs').Answer} */
 const ok = (msg, payload = []) => ({ code: 200, msg, data: payload })
 const refuse = (msg) => ({ code: 0, msg, data: [] })
 
@@ -78,6 +79,7 @@ function messagesOf(db, type) {
   return String(type) === '2' ? db.messages.interactions : db.messages.notices
 }
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/tplay/index': ({ fields, state }) => ok('获取成功', pageOf(data(state).tasks, fields, 10).map(listRow)),
 

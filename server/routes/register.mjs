@@ -12,6 +12,7 @@ export const STAND_IN_CODE = '123456'
 
 const EMAIL = /^[A-Za-z0-9._-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,6}$/
 const sixToFifteen = (text) => typeof text === 'string' && text.length >= 6 && text.length <= 15
+/** @type {(msg: string, data?: unknown) => import('../index.mjs').Answer} */
 const refuse = (msg, data = []) => ({ code: 0, msg, data })
 
 /** Every account that can sign in this run: the fixture players and the new ones. */
@@ -54,6 +55,7 @@ function create(state, { account, phone = '', email = '', password }) {
 /** The real server hands the password back with the new account; the app must not keep it. */
 const answerWith = (record, password) => ({ code: 200, msg: '注册成功', data: { ...record, password } })
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/user/checkregistername': ({ fields, state }) => {
     const phone = String(fields.account ?? '')
@@ -75,7 +77,8 @@ export default {
       fields.password !== fields.repassword
     )
       return refuse('两次输入密码不一致')
-    const answer = invite['/user/phone_register'](args)
+    // the invitation handler answers at once with a record
+    const answer = /** @type {import('../index.mjs').Answer} */ (invite['/user/phone_register'](args))
     if (answer.code !== 200) return answer
     state.accounts ??= []
     state.accounts.push({

@@ -38,6 +38,7 @@ function textProblem(content) {
   return Array.from(content).length < MIN_LENGTH ? '评论字数不可少于10个' : ''
 }
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/game/get_all_comment': ({ fields, state }) => ok(paging(fields)(reviewsOf(state, fields.game_id))),
 

@@ -29,6 +29,7 @@ function find(state, id) {
   return reports(state).find((r) => String(r.id) === String(id))
 }
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/user/service': () => ({
     code: 200,

@@ -7,6 +7,7 @@ import { recordFor, withRecord } from '../players.mjs'
 const players = fixture('account-players')
 const loginLog = fixture('settings-login-log')
 
+/** @type {(msg: string, data?: unknown) => import('../index.mjs').Answer} */
 const ok = (msg, data = []) => ({ code: 200, msg, data })
 const refused = (msg) => ({ code: 0, msg, data: [] })
 const signedOut = { code: 1001, msg: '登录已失效，请重新登录', data: [] }
@@ -20,6 +21,7 @@ function passwordOf(state, record) {
 
 const CODE = /^\d{4,6}$/
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/user/logout': ({ state, token }) => {
     if (!recordFor(state, token)) return signedOut

@@ -7,6 +7,7 @@ import { userFor } from './core.mjs'
 const shop = fixture('shop-goods')
 const summary = fixture('earngold-summary')
 
+/** @type {(msg: string, data?: unknown) => import('../index.mjs').Answer} */
 const ok = (msg, data = []) => ({ code: 200, msg, data })
 const refused = (msg) => ({ code: 0, msg, data: [] })
 const signedOut = { code: 1001, msg: '登录已失效，请重新登录', data: [] }
@@ -48,6 +49,7 @@ function withPlayer(handler) {
 
 const amount = (goods, num) => (goods.price * num).toFixed(2)
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/point/mall_detail': ({ fields }) => {
     const goods = find(shop.points, fields.id)

@@ -37,6 +37,7 @@ function viewer(state, token) {
 const byPrice = (a, b) => Number(a.money) - Number(b.money)
 const newestFirst = (a, b) => b.account_create_time - a.account_create_time
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/trade/get_sell_list': ({ fields }) => {
     const key = String(fields.key ?? '').trim()

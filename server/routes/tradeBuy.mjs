@@ -93,6 +93,7 @@ function buy(big) {
   })
 }
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/trade/order': withRecord((record, { fields, state }) => {
     const id = fields.transaction_id

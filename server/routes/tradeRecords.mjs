@@ -35,6 +35,7 @@ const byId = (list, id) => list.findIndex((item) => String(item.id) === String(i
 const isBig = (fields) => String(fields.big_or_small ?? '0') === '1'
 const WITHDRAWABLE = [-1, 0, 1, 2]
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/trade/record': signedIn((db) =>
     ok({

@@ -57,6 +57,7 @@ function withPlayer(handler) {
   }
 }
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/trade/sale': withPlayer((player, { state }) =>
     ok({

@@ -34,6 +34,7 @@ function shown(feed, video) {
   }
 }
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/game/video_list': ({ state }) => {
     const feed = feedState(state)

@@ -8,6 +8,7 @@ import { notSignedIn, playerFor, withRecord } from '../players.mjs'
 const cashOut = fixture('withdraw-settings')
 const bill = fixture('withdraw-bill')
 
+/** @type {(msg: string, data?: unknown) => import('../index.mjs').Answer} */
 const ok = (msg, data = []) => ({ code: 200, msg, data })
 const refuse = (msg) => ({ code: 0, msg, data: [] })
 
@@ -19,6 +20,7 @@ function settingsOf(record) {
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 
+/** @type {import('../index.mjs').Routes} */
 export default {
   '/cash_out/get_cash_out_set': withRecord((record) => ok('获取成功', settingsOf(record))),
 

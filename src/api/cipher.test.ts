@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-// @ts-expect-error plain ES module of the stand-in server
 import { decipher, encipher } from '../../server/cipher.mjs'
 import { decryptAnswer, encryptRecord, randomText } from './cipher'
 

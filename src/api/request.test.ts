@@ -26,28 +26,13 @@ import {
   TRANSPORT_FAILURE_TEXT,
   type Fields,
 } from './request'
-// @ts-expect-error plain ES module of the stand-in server
-import { startServer } from '../../server/index.mjs'
+import { startServer, type StandIn } from '../../server/index.mjs'
 
 const target = vi.hoisted(() => ({ base: '' }))
 vi.mock('@/platform/settings', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/settings')>()),
   apiBase: () => target.base,
 }))
-
-interface Received {
-  path: string
-  method: string
-  fields: Record<string, unknown>
-  files: Record<string, { size: number }>
-}
-interface StandIn {
-  url: string
-  requests: Received[]
-  setHandler(path: string, fn?: (req: { fields: Fields }) => unknown): void
-  reset(): void
-  close(): Promise<void>
-}
 
 let server: StandIn
 let shown: ReturnType<typeof scriptedUi>

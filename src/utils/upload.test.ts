@@ -3,22 +3,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createPinia, setActivePinia } from 'pinia'
 import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { upload } from './upload'
-// @ts-expect-error plain ES module of the stand-in server
-import { startServer } from '../../server/index.mjs'
+import { startServer, type StandIn } from '../../server/index.mjs'
 
 const target = vi.hoisted(() => ({ base: '' }))
 vi.mock('@/platform/settings', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/settings')>()),
   apiBase: () => target.base,
 }))
-
-interface StandIn {
-  url: string
-  requests: { path: string; fields: Record<string, unknown>; files: Record<string, { size: number }> }[]
-  setHandler(path: string, fn?: () => unknown): void
-  reset(): void
-  close(): Promise<void>
-}
 
 let server: StandIn
 
