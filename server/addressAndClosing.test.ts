@@ -1,24 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer } from './index.mjs'
-
-const TOKEN = 'stand-in-token-10001'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from './testing'
 
 describe('stand-in address and closing operations', () => {
-  let server: Awaited<ReturnType<typeof startServer>>
-  beforeAll(async () => {
-    server = await startServer({ port: 0 })
-  })
-  afterAll(() => server.close())
-
-  async function call(path: string, fields: Record<string, string> = {}) {
-    const res = await fetch(`${server.url}/api/mobile_api${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ token: TOKEN, ...fields }).toString(),
-    })
-    return res.json()
-  }
+  const server = useStandIn()
+  const { call } = server
   const record = async () => (await call('/user/userinfo')).data
 
   it('keeps a saved address and a closing request in this run only', async () => {

@@ -1,27 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from './index.mjs'
-
-const TOKEN = 'stand-in-token-10001'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { TOKEN, useStandIn } from './testing'
 
 describe('stand-in enjoy-card operations', () => {
-  let server: Awaited<ReturnType<typeof startServer>>
-  beforeAll(async () => {
-    server = await startServer({ port: 0 })
-  })
-  afterAll(() => server.close())
+  const server = useStandIn()
   beforeEach(async () => {
     await fetch(`${server.url}/__stand-in/reset`)
   })
 
-  async function call(path: string, fields: Record<string, string> = {}, token = TOKEN) {
-    const res = await fetch(`${server.url}/api/mobile_api${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ token, ...fields }).toString(),
-    })
-    return res.json()
-  }
+  const { call } = server
 
   it('a platform-points purchase takes the price, starts the card and adds a record', async () => {
     expect((await call('/Mcard/index')).data.user).toEqual({ member_status: 0 })

@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from './index.mjs'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn } from './testing'
 import { HOSTILE_HTML, hostile, stripped } from './faults.mjs'
 
 describe('stand-in fault modes', () => {
-  let server: Awaited<ReturnType<typeof startServer>>
-  const call = (path: string) =>
-    fetch(`${server.url}/api/mobile_api${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'a=1',
-    })
-  beforeAll(async () => {
-    server = await startServer({ port: 0 })
-  })
+  const server = useStandIn()
+  const call = (path: string) => server.post(path, { a: '1' }, '')
   beforeEach(() => {
     server.reset()
     server.setHandler('/x/list', () => ({
@@ -23,7 +15,6 @@ describe('stand-in fault modes', () => {
     }))
     server.setHandler('/x/other', () => ({ code: 200, msg: 'ok', data: { n: 1 } }))
   })
-  afterAll(() => server.close())
 
   it.each([
     ['status500', 500, (text: string) => expect(() => JSON.parse(text)).toThrow()],

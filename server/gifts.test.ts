@@ -1,24 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer } from './index.mjs'
-
-const TOKEN = 'stand-in-token-10001'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from './testing'
 
 describe('stand-in gift and voucher operations', () => {
-  let server: Awaited<ReturnType<typeof startServer>>
-  beforeAll(async () => {
-    server = await startServer({ port: 0 })
-  })
-  afterAll(() => server.close())
-
-  async function call(path: string, fields: Record<string, string> = {}) {
-    const res = await fetch(`${server.url}/api/mobile_api${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ token: TOKEN, ...fields }).toString(),
-    })
-    return res.json()
-  }
+  const server = useStandIn()
+  const { call } = server
   const PAGES = { received_page: '1', received_limit: '10', overdue_page: '1', overdue_limit: '10' }
 
   it('a claimed pack shows as claimed in the centre, its detail and my gifts', async () => {

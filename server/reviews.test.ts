@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from './index.mjs'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn } from './testing'
 
-const TOKEN = 'stand-in-token-10001'
 const GAME = '101'
 
 interface Review {
@@ -15,21 +14,10 @@ interface Review {
 }
 
 describe('stand-in reviews', () => {
-  let server: Awaited<ReturnType<typeof startServer>>
-  beforeAll(async () => {
-    server = await startServer({ port: 0 })
-  })
-  afterAll(() => server.close())
+  const server = useStandIn()
   beforeEach(() => server.reset())
 
-  async function call(path: string, fields: Record<string, string> = {}, token = TOKEN) {
-    const res = await fetch(`${server.url}/api/mobile_api${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ token, ...fields }).toString(),
-    })
-    return res.json()
-  }
+  const { call } = server
   const reviews = async (fields: Record<string, string> = {}): Promise<Review[]> =>
     (await call('/game/get_all_comment', { game_id: GAME, ...fields })).data
 

@@ -1,14 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, parseForm } from './index.mjs'
+import { describe, expect, it } from 'vitest'
+import { parseForm } from './index.mjs'
+import { useStandIn } from './testing'
 import { encipher, decipher } from './cipher.mjs'
 
 describe('stand-in server', () => {
-  let server: Awaited<ReturnType<typeof startServer>>
-  beforeAll(async () => {
-    server = await startServer({ port: 0 })
-  })
-  afterAll(() => server.close())
+  const server = useStandIn()
 
   it('parses list fields back into lists', () => {
     expect(parseForm('a=1&media_lang[]=tc&media_lang[]=en&b=')).toEqual({

@@ -1,27 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from './index.mjs'
-
-const TOKEN = 'stand-in-token-10001'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn } from './testing'
 
 describe('stand-in account purchases', () => {
-  let server: Awaited<ReturnType<typeof startServer>>
-  beforeAll(async () => {
-    server = await startServer({ port: 0 })
-  })
-  afterAll(() => server.close())
+  const server = useStandIn()
   beforeEach(() => server.reset())
 
-  async function call(path: string, fields: Record<string, string | number> = {}) {
-    const body = new URLSearchParams({ token: TOKEN })
-    for (const [key, value] of Object.entries(fields)) body.set(key, String(value))
-    const res = await fetch(`${server.url}/api/mobile_api${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: body.toString(),
-    })
-    return res.json()
-  }
+  const { call } = server
   const fromBalance = { pay_way: 4, pm_id: '', is_balance: 1, pay_password: '', send_type: '', sms_code: '' }
 
   it('a purchase from the balance takes the price, sells the listing and leaves a bought order', async () => {

@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from './index.mjs'
-
-const TOKEN = 'stand-in-token-10001'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn } from './testing'
 
 describe('stand-in selling operations', () => {
-  let server: Awaited<ReturnType<typeof startServer>>
-  beforeAll(async () => {
-    server = await startServer({ port: 0 })
-  })
-  afterAll(() => server.close())
+  const server = useStandIn()
   beforeEach(() => server.reset())
 
-  async function call(path: string, fields: Record<string, string> = {}, token = TOKEN) {
-    const res = await fetch(`${server.url}/api/mobile_api${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ ...(token ? { token } : {}), ...fields }).toString(),
-    })
-    return res.json()
-  }
+  const { call } = server
   const listing = { title: '战士满级号', server_name: '一区', money: '100', screenshot: 'up/1.png' }
 
   it('a listed account goes to review, is offered no more, and reads back for an edit', async () => {

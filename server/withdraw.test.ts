@@ -1,27 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from './index.mjs'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn } from './testing'
 
-const TOKEN = 'stand-in-token-10001'
 const CODE = '123456'
 const ID_CARD = '350102199001011221'
 
 describe('stand-in withdrawal operations', () => {
-  let server: Awaited<ReturnType<typeof startServer>>
-  beforeAll(async () => {
-    server = await startServer({ port: 0 })
-  })
+  const server = useStandIn()
   beforeEach(() => server.reset())
-  afterAll(() => server.close())
 
-  async function call(path: string, fields: Record<string, string> = {}) {
-    const res = await fetch(`${server.url}/api/mobile_api${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ token: TOKEN, ...fields }).toString(),
-    })
-    return res.json()
-  }
+  const { call } = server
   const apply = (fields: Record<string, string>) => call('/cash_out/apply_cash_out', { type: '3', ...fields })
 
   it.each([

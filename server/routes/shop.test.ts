@@ -1,25 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from '../index.mjs'
-
-const TOKEN = 'stand-in-token-10001'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { TOKEN, useStandIn } from '../testing'
 
 describe('stand-in shop', () => {
-  let server: Awaited<ReturnType<typeof startServer>>
-  const call = async (path: string, fields: Record<string, string | number> = {}) => {
-    const body = new URLSearchParams({ token: TOKEN, ...fields } as Record<string, string>).toString()
-    const res = await fetch(`${server.url}/api/mobile_api${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body,
-    })
-    return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> }
-  }
-  beforeAll(async () => {
-    server = await startServer({ port: 0 })
-  })
+  const server = useStandIn()
+  const { call } = server
   beforeEach(() => server.reset())
-  afterAll(() => server.close())
 
   it('spends the points of an exchange, which the earn-gold summary then shows', async () => {
     expect((await call('/point/mall_exchange', { id: 201, num: 2 })).code).toBe(200)

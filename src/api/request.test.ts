@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createCipheriv } from 'node:crypto'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { ANSWER_KEY } from '@/platform/settings'
 import { memoryStorage, getStorage, setStorage, useStorageBackend } from '@/platform/storage'
@@ -26,7 +26,7 @@ import {
   TRANSPORT_FAILURE_TEXT,
   type Fields,
 } from './request'
-import { startServer, type StandIn } from '../../server/index.mjs'
+import { useStandIn } from '../../server/testing'
 
 const target = vi.hoisted(() => ({ base: '' }))
 vi.mock('@/platform/settings', async (importOriginal) => ({
@@ -34,7 +34,7 @@ vi.mock('@/platform/settings', async (importOriginal) => ({
   apiBase: () => target.base,
 }))
 
-let server: StandIn
+const server = useStandIn()
 let shown: ReturnType<typeof scriptedUi>
 const baseInfo = getSystemInfo()
 const blank = () => Promise.resolve({ default: { render: () => null } })
@@ -67,11 +67,9 @@ function lastFields(): Record<string, unknown> {
   return server.requests.at(-1)!.fields
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 })
+beforeAll(() => {
   target.base = server.url
 })
-afterAll(() => server.close())
 
 beforeEach(async () => {
   server.reset()

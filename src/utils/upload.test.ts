@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { upload } from './upload'
-import { startServer, type StandIn } from '../../server/index.mjs'
+import { useStandIn } from '../../server/testing'
 
 const target = vi.hoisted(() => ({ base: '' }))
 vi.mock('@/platform/settings', async (importOriginal) => ({
@@ -11,13 +11,11 @@ vi.mock('@/platform/settings', async (importOriginal) => ({
   apiBase: () => target.base,
 }))
 
-let server: StandIn
+const server = useStandIn()
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 })
+beforeAll(() => {
   target.base = server.url
 })
-afterAll(() => server.close())
 beforeEach(() => {
   server.reset()
   useStorageBackend(memoryStorage())
