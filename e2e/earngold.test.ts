@@ -1,14 +1,9 @@
 import { expect } from '@playwright/test'
-import { seedStorage, sentRequests, topScreen as top, test } from './support'
-
-const SIGNED_IN = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
+import { PLAYER as SIGNED_IN, startOnMainScreen, sentRequests, topScreen as top, test } from './support'
 
 // The app starts in its default language, Traditional Chinese.
 test('signs in for the day on the earn-gold tab, then claims a finished task', async ({ page, request }) => {
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no', user: SIGNED_IN })
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
+  await startOnMainScreen(page, request, { user: SIGNED_IN })
   await page.evaluate(() => {
     location.hash = '#/pages/index/wrapper?active=3'
   })
@@ -46,10 +41,7 @@ test('signs in for the day on the earn-gold tab, then claims a finished task', a
 })
 
 test('the official-account code is redeemed and its task can then be claimed', async ({ page, request }) => {
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no', user: SIGNED_IN })
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
+  await startOnMainScreen(page, request, { user: SIGNED_IN })
   await page.evaluate(() => {
     location.hash = '#/pages/earngold/task/index'
   })

@@ -1,16 +1,11 @@
 import { expect } from '@playwright/test'
-import { seedStorage, sentRequests, stored, topScreen as top, test } from './support'
-
-const PLAYER = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
+import { PLAYER, startOnMainScreen, sentRequests, stored, topScreen as top, test } from './support'
 
 test('a signed-in player buys a card with platform points and lands on the main screen', async ({
   page,
   request,
 }) => {
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no', user: PLAYER })
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
+  await startOnMainScreen(page, request, { user: PLAYER })
   // the home screen's enjoy-card shortcut (laid out, kept out of sight)
   await top(page).locator('[data-shortcut="card"]').dispatchEvent('click')
   const card = top(page)
@@ -45,10 +40,7 @@ test('the web entry signs in from its address, forgets the password there, and b
   page,
   request,
 }) => {
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no' })
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
+  await startOnMainScreen(page, request)
   // the link from outside: the twin is the only screen
   await page.goto('/#/pages/mine/vip/enjoyCard_wap?account=player01&pass=abc12345')
   const twin = top(page)

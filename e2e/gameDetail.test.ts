@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedStorage, sentRequests, topScreen, test } from './support'
+import { startOnMainScreen, sentRequests, topScreen, test } from './support'
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
@@ -24,11 +24,8 @@ test('a game opened from the home list shows its tabs and hands its package to t
   page,
   request,
 }) => {
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no' })
   await recordOpener(page)
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
+  await startOnMainScreen(page, request)
 
   const home = page.locator('[data-route="/pages/index/wrapper"] .index-home')
   await home.locator('[data-list="hot"] [data-test="game-name"]').filter({ hasText: '龙脉传说' }).click()
@@ -67,11 +64,8 @@ test('an iOS package asks the install check first, opens the install guide and t
   page,
   request,
 }) => {
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no' })
   await recordOpener(page)
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
+  await startOnMainScreen(page, request)
   const home = page.locator('[data-route="/pages/index/wrapper"] .index-home')
   await home.locator('[data-list="hot"] [data-test="game-name"]').nth(3).click()
   await expect(page).toHaveURL(/gameDetail\?id=104$/)

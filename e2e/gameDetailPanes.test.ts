@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { seedStorage, sentRequests, topScreen as top, test } from './support'
+import { startOnMainScreen, sentRequests, topScreen as top, test } from './support'
 import user from '../server/fixtures/user.json' with { type: 'json' }
 
 test('on a game`s detail a gift is claimed into the code dialog and a server is booked', async ({
@@ -9,11 +9,8 @@ test('on a game`s detail a gift is claimed into the code dialog and a server is 
   baseURL,
 }) => {
   test.setTimeout(60_000)
-  await request.get('/__stand-in/reset')
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
-  await seedStorage(page, { isFirst: 'no', user })
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
+  await startOnMainScreen(page, request, { user })
   await page.evaluate(() => (location.hash = '#/pages/index/gameDetail/gameDetail?id=101'))
   await expect(top(page)).toHaveAttribute('data-route', '/pages/index/gameDetail/gameDetail')
   await expect(top(page).locator('h1[data-test="game-name"]')).toHaveText('星海远征')

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { seedStorage, sentRequests, topScreen as top, test } from './support'
+import { startOnMainScreen, sentRequests, topScreen as top, test } from './support'
 import user from '../server/fixtures/user.json' with { type: 'json' }
 
 test('in the gift centre a gift is claimed, its code copied, and the list comes back offering it', async ({
@@ -9,11 +9,8 @@ test('in the gift centre a gift is claimed, its code copied, and the list comes 
   baseURL,
 }) => {
   test.setTimeout(60_000)
-  await request.get('/__stand-in/reset')
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
-  await seedStorage(page, { isFirst: 'no', user })
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
+  await startOnMainScreen(page, request, { user })
   await page.evaluate(() => (location.hash = '#/pages/index/gift/index'))
   await expect(top(page)).toHaveAttribute('data-route', '/pages/index/gift/index')
 
@@ -49,10 +46,7 @@ test('a voucher is claimed in the game`s pop-up from the voucher centre and show
   request,
 }) => {
   test.setTimeout(60_000)
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no', user })
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
+  await startOnMainScreen(page, request, { user })
   await page.evaluate(() => (location.hash = '#/pages/index/voucher/index'))
   await top(page).locator('[data-test="voucher-game"]').first().click()
   await expect(top(page)).toHaveAttribute('data-route', '/pages/index/gameDetail/gameDetail')

@@ -1,12 +1,9 @@
 import { expect } from '@playwright/test'
-import { seedStorage, sentRequests, test } from './support'
+import { startOnMainScreen, sentRequests, test } from './support'
 
 test('the home lists the hot games of its model and opens a game`s detail', async ({ page, request }) => {
-  await request.get('/__stand-in/reset')
   // a later run: the advert leads on to the main screen
-  await seedStorage(page, { isFirst: 'no' })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
+  await startOnMainScreen(page, request)
 
   const home = page.locator('[data-route="/pages/index/wrapper"] .index-home')
   const names = home.locator('[data-list="hot"] [data-test="game-name"]')

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { seedStorage, sentRequests, stored, topScreen as top, test } from './support'
+import { startOnMainScreen, sentRequests, stored, topScreen as top, test } from './support'
 import user from '../server/fixtures/user.json' with { type: 'json' }
 
 test('an invitation link copied by a signed-in player signs the invited friend up and in', async ({
@@ -9,11 +9,8 @@ test('an invitation link copied by a signed-in player signs the invited friend u
   baseURL,
 }) => {
   test.setTimeout(60_000)
-  await request.get('/__stand-in/reset')
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
-  await seedStorage(page, { isFirst: 'no', user })
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
+  await startOnMainScreen(page, request, { user })
 
   await page.evaluate(() => (location.hash = '#/pages/invite/index'))
   await expect(top(page)).toHaveAttribute('data-route', '/pages/invite/index')

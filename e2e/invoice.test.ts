@@ -1,16 +1,10 @@
 import { expect, type Page } from '@playwright/test'
-import { PLAYER, seedStorage, sentRequests, topScreen as top, test } from './support'
+import { openSignedIn, sentRequests, topScreen as top, test } from './support'
 
 async function openBill(page: Page): Promise<void> {
-  await seedStorage(page, { isFirst: 'no', user: PLAYER })
   // the invoice's own address is never fetched in these tests
   await page.route('https://invoice.example.com/**', (route) => route.abort())
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
-  await page.evaluate(() => {
-    location.hash = '#/pages/mine/bill'
-  })
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/mine/bill')
+  await openSignedIn(page, '/pages/mine/bill')
 }
 
 const row = (page: Page, game: string) =>

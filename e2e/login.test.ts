@@ -1,14 +1,11 @@
 import { expect } from '@playwright/test'
-import { seedStorage, sentRequests, stored, topScreen, test } from './support'
+import { seedStorage, startOnMainScreen, sentRequests, stored, topScreen, test } from './support'
 
 test('signing in from the mine tab`s button lands back on the mine tab with the player`s name', async ({
   page,
   request,
 }) => {
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no', active: 4 })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
+  await startOnMainScreen(page, request, { active: 4 })
 
   const main = page.locator('[data-route="/pages/index/wrapper"]')
   await main.locator('[data-test="mine-sign-in"]').click()

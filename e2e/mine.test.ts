@@ -1,16 +1,11 @@
 import { expect } from '@playwright/test'
-import { seedStorage, sentRequests, stored, topScreen, test } from './support'
-
-const SIGNED_IN = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
+import { PLAYER as SIGNED_IN, startOnMainScreen, sentRequests, stored, topScreen, test } from './support'
 
 test('signed in, the mine tab shows the player and balances; the wallet shows its own and its back returns to the mine tab', async ({
   page,
   request,
 }) => {
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no', active: 4, user: SIGNED_IN })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
+  await startOnMainScreen(page, request, { active: 4, user: SIGNED_IN })
 
   const main = page.locator('[data-route="/pages/index/wrapper"]')
   await expect(main.locator('[data-test="player-name"]')).toHaveText('玩家01')
@@ -43,10 +38,7 @@ test('signed in, the mine tab shows the player and balances; the wallet shows it
 })
 
 test('a serial code redeems once: a second try is refused and the code stays', async ({ page, request }) => {
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no', active: 4, user: SIGNED_IN })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
+  await startOnMainScreen(page, request, { active: 4, user: SIGNED_IN })
   await page.locator('[data-route-to="/pages/mine/wallet/serialnum"]').click()
   const screen = topScreen(page)
   await expect(screen).toHaveAttribute('data-route', '/pages/mine/wallet/serialnum')

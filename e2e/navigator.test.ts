@@ -1,15 +1,8 @@
-import { expect, type Page } from '@playwright/test'
-import { seedStorage, topScreen as top, test } from './support'
-
-async function toMainScreen(page: Page): Promise<void> {
-  await seedStorage(page, { isFirst: 'no' })
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
-}
+import { expect } from '@playwright/test'
+import { startOnMainScreen, topScreen as top, test } from './support'
 
 test('the browser back and forward buttons walk the page stack', async ({ page, request }) => {
-  await request.get('/__stand-in/reset')
-  await toMainScreen(page)
+  await startOnMainScreen(page, request)
   const names = top(page).locator('[data-list="hot"] [data-test="game-name"]')
   await names.first().click()
   await expect(page).toHaveURL(/#\/pages\/index\/gameDetail\/gameDetail\?id=101$/)
@@ -33,8 +26,7 @@ test('an address the player enters opens that screen alone; an unknown one the 4
   page,
   request,
 }) => {
-  await request.get('/__stand-in/reset')
-  await toMainScreen(page)
+  await startOnMainScreen(page, request)
   await page.evaluate(() => {
     location.hash = '#/pages/public/agreement?type=2'
   })
@@ -66,8 +58,7 @@ test('the browser back button on a web view opened alone lands on the main scree
   page,
   request,
 }) => {
-  await request.get('/__stand-in/reset')
-  await toMainScreen(page)
+  await startOnMainScreen(page, request)
   const address = encodeURIComponent('http://127.0.0.1:1/page?a=1&b=2')
   await page.evaluate((a) => {
     location.hash = `#/pages/index/webView/webView?jump_url=${a}`

@@ -1,5 +1,5 @@
-import { expect, type Page } from '@playwright/test'
-import { PLAYER, seedStorage, sentRequests, stored, topScreen as top, test } from './support'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { PLAYER, startOnMainScreen, sentRequests, stored, topScreen as top, test } from './support'
 
 async function recordOpener(page: Page): Promise<void> {
   // the URL opener of a browser is window.open: record what it is given
@@ -15,11 +15,9 @@ async function recordOpener(page: Page): Promise<void> {
 
 const openedUrls = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened)
 
-async function openFromTabBar(page: Page): Promise<void> {
-  await seedStorage(page, { isFirst: 'no', user: PLAYER })
+async function openFromTabBar(page: Page, request: APIRequestContext): Promise<void> {
   await recordOpener(page)
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
+  await startOnMainScreen(page, request, { user: PLAYER })
   await top(page).locator('.wrapper__tab[data-tab="2"]').click()
   await expect(page).toHaveURL(/#\/pages\/mine\/wallet\/skype\?type=1&frompage=index$/)
 }
@@ -28,8 +26,7 @@ test('the recharge item opens recharge; an amount and PayPal place an order whos
   page,
   request,
 }) => {
-  await request.get('/__stand-in/reset')
-  await openFromTabBar(page)
+  await openFromTabBar(page, request)
   const screen = top(page)
   await expect(screen.locator('[data-test="balance"]')).toHaveText('平台點數餘額120.50')
   // the default way is the first MyCard type with a fixed product, in the second region
@@ -58,11 +55,8 @@ test('the recharge item opens recharge; an amount and PayPal place an order whos
 })
 
 test('a bonus-points recharge for another account with a game`s discount', async ({ page, request }) => {
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no', user: PLAYER })
   await recordOpener(page)
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
+  await startOnMainScreen(page, request, { user: PLAYER })
   await page.evaluate(() => {
     location.hash = '#/pages/mine/wallet/skype?type=2'
   })

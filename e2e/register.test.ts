@@ -1,13 +1,10 @@
 import { expect } from '@playwright/test'
-import { seedStorage, sentRequests, stored, topScreen, test } from './support'
+import { startOnMainScreen, sentRequests, stored, topScreen, test } from './support'
 
 const EMAIL = 'newplayer@mail.example.com'
 
 test('registering by e-mail signs the new account in: the mine tab shows it', async ({ page, request }) => {
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no', active: 4 })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
+  await startOnMainScreen(page, request, { active: 4 })
   const main = page.locator('[data-route="/pages/index/wrapper"]')
   await main.locator('[data-test="mine-sign-in"]').click()
   await topScreen(page).locator('[data-test="register"]').click()
@@ -51,10 +48,7 @@ test('a recovered password signs the player in on the sign-in screen that takes 
   page,
   request,
 }) => {
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no' })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
+  await startOnMainScreen(page, request)
   await page.evaluate(() => {
     location.hash = '#/pages/public/login'
   })

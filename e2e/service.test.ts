@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { seedStorage, sentRequests, topScreen as top, test } from './support'
+import { startOnMainScreen, sentRequests, topScreen as top, test } from './support'
 
 const player = JSON.parse(readFileSync(new URL('../server/fixtures/user.json', import.meta.url), 'utf8'))
 
@@ -9,10 +9,7 @@ test('from customer service a player files a report and finds it in the records 
   request,
 }) => {
   test.setTimeout(60_000)
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no', user: { token: player.token, user_id: player.user_id } })
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
+  await startOnMainScreen(page, request, { user: { token: player.token, user_id: player.user_id } })
 
   // the 404 screen's "联系客服" gives its place to customer service
   await page.evaluate(() => {

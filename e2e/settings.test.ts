@@ -1,6 +1,14 @@
 import { expect } from '@playwright/test'
 import type { Page } from '@playwright/test'
-import { PLAYER as SIGNED_IN, seedStorage, sentRequests, stored, topScreen, test } from './support'
+import {
+  PLAYER as SIGNED_IN,
+  seedStorage,
+  startOnMainScreen,
+  sentRequests,
+  stored,
+  topScreen,
+  test,
+} from './support'
 
 /** Starts the app, then follows a link to `route` as the address bar would. */
 async function openByLink(page: Page, route: string): Promise<void> {
@@ -15,10 +23,7 @@ test('a changed nickname shows on the profile overview after the editor goes bac
   page,
   request,
 }) => {
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no', active: 4, user: SIGNED_IN })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
+  await startOnMainScreen(page, request, { active: 4, user: SIGNED_IN })
 
   await page.locator('[data-route="/pages/index/wrapper"] [data-test="player-name"]').click()
   await expect(page).toHaveURL(/#\/pages\/mine\/setting\/index$/)
@@ -88,10 +93,7 @@ test('clearing the cache empties the app`s caches and spare stored values, keepi
   page,
   request,
 }) => {
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no', user: SIGNED_IN, searchHistory: ['仙侠', '三国'], showUpdate: 1 })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
+  await startOnMainScreen(page, request, { user: SIGNED_IN, searchHistory: ['仙侠', '三国'], showUpdate: 1 })
   await page.evaluate(async () => {
     const cache = await caches.open('pictures')
     await cache.put('/static/x.png', new Response(new Uint8Array(3000)))

@@ -1,12 +1,8 @@
-import { expect } from '@playwright/test'
-import { seedStorage, sentRequests, topScreen as top, test } from './support'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { PLAYER as SIGNED_IN, sentRequests, startOnMainScreen, topScreen as top, test } from './support'
 
-const SIGNED_IN = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
-
-async function openEarngoldTab(page: import('@playwright/test').Page) {
-  await seedStorage(page, { isFirst: 'no', user: SIGNED_IN })
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
+async function openEarngoldTab(page: Page, request: APIRequestContext) {
+  await startOnMainScreen(page, request, { user: SIGNED_IN })
   await page.evaluate(() => {
     location.hash = '#/pages/index/wrapper?active=3'
   })
@@ -16,8 +12,7 @@ async function openEarngoldTab(page: import('@playwright/test').Page) {
 }
 
 test('exchanges two pieces of a virtual goods and lands on the earn-gold tab', async ({ page, request }) => {
-  await request.get('/__stand-in/reset')
-  const pane = await openEarngoldTab(page)
+  const pane = await openEarngoldTab(page, request)
   await expect(pane.locator('[data-test="points"]')).toHaveText('800')
   await pane.locator('[data-test="points-goods"] [data-test="goods-card"]', { hasText: '10元代金券' }).click()
   await expect(top(page)).toHaveAttribute('data-route', '/pages/earngold/detail')
@@ -57,8 +52,7 @@ test('merchandise without an address holds the payment; with one, Alipay shows i
   page,
   request,
 }) => {
-  await request.get('/__stand-in/reset')
-  const pane = await openEarngoldTab(page)
+  const pane = await openEarngoldTab(page, request)
   await pane
     .locator('[data-test="merchandise-goods"] [data-test="goods-card"]', { hasText: '角色手办' })
     .click()

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedStorage, sentRequests, topScreen as top, test } from './support'
+import { startOnMainScreen, sentRequests, topScreen as top, test } from './support'
 import feed from '../server/fixtures/video-feed.json' with { type: 'json' }
 
 /** A finger drag upwards over the feed, as a phone's touch screen reports it. */
@@ -21,10 +21,7 @@ test('the feed plays one video at a time, its game’s comments follow a swipe, 
   request,
 }) => {
   test.setTimeout(60_000)
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no' })
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
+  await startOnMainScreen(page, request)
   await page.evaluate(() => (location.hash = '#/pages/video/index'))
   await expect(top(page)).toHaveAttribute('data-route', '/pages/video/index')
 
@@ -53,10 +50,7 @@ test('a signed-out like asks for sign-in; signed in, the like counts and the lik
   request,
 }) => {
   test.setTimeout(60_000)
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no' })
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
+  await startOnMainScreen(page, request)
   await page.evaluate(() => (location.hash = '#/pages/video/index'))
   await top(page).locator('[data-action="like"]').click()
   await expect(top(page)).toHaveAttribute('data-route', '/pages/public/login')

@@ -1,7 +1,6 @@
 import { expect } from '@playwright/test'
-import { openAddress, sentRequests, startOnMainScreen, topScreen, test } from './support'
+import { PLAYER as SIGNED_IN, openAddress, sentRequests, startOnMainScreen, topScreen, test } from './support'
 
-const SIGNED_IN = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
 // The stand-in's identity-check code (server/fixtures/withdraw-settings.json).
 const STAND_IN_CODE = '123456'
 

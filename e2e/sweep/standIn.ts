@@ -1,11 +1,12 @@
 // The sweep's own stand-in, one per worker, so one test's fault touches no other test.
 import type { Page } from '@playwright/test'
-import { test as suiteTest } from '../support'
+import { PLAYER, test as suiteTest } from '../support'
 import { startServer, type StandIn } from '../../server/index.mjs'
 
 export type { StandIn }
 
-export const SIGNED_IN = { token: 'stand-in-token-10001', user_id: 10001, account: 'player01' }
+/** The stand-in's first player, as a sign-in stores it. */
+export { PLAYER as SIGNED_IN }
 
 export const test = suiteTest.extend<object, { standIn: StandIn }>({
   standIn: [
