@@ -8,7 +8,8 @@ import { gzipSync } from 'node:zlib'
 import { FAULT_MODES, underFault } from './faults.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const distDir = resolve(here, '..', 'dist')
+// DIST_DIR serves another build (the web build's tests use dist-web)
+const distDir = resolve(here, '..', process.env.DIST_DIR || 'dist')
 const API_PREFIX = '/api/mobile_api'
 const UPLOAD_PATHS = ['/mobile_api/user/upload_img', '/mobile_api/user/head_image']
 
