@@ -10,12 +10,19 @@ import { titleStrReplace } from '@/utils/utils'
 /** Page hooks run this long after a move, once the new screen has drawn its bar. */
 export const TITLE_DELAY_MS = 10
 
-/** The site's own name: `wap_set_title` with %webname% filled by the app's name. */
+// Place-holders of a game's, a gift's or a category's own page: none is known site-wide.
+const OTHER_PLACE_HOLDERS = /%(gamename|giftname|newsname|gametype|gamedevice|catetitle)%/g
+const EDGE_SEPARATORS = /^[\s\-_|·—]+|[\s\-_|·—]+$/g
+
+/**
+ * The site's own name: `wap_set_title` with %webname% filled by the app's name; place-holders
+ * that only a game's or a gift's page could fill are left out rather than shown raw.
+ */
 export function siteTitle(config: unknown): string {
   const site = websiteData(config)
   const name = textOf(site.app_name).trim() || APP_NAME
-  const template = textOf(site.wap_set_title).trim()
-  return template === '' ? name : titleStrReplace(template, 1, name).trim() || name
+  const filled = titleStrReplace(textOf(site.wap_set_title), 1, name)
+  return filled.replace(OTHER_PLACE_HOLDERS, '').replace(EDGE_SEPARATORS, '') || name
 }
 
 /**
