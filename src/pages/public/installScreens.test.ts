@@ -212,7 +212,7 @@ describe('in the web build', () => {
     expect(sent(DOWNAPP)).toHaveLength(1)
   })
 
-  it('the install screen sends the page to each profile a second apart, never to a script', async () => {
+  it('the install screen sends the page to a profile, and a script address is refused', async () => {
     build.web = true
     await open('/pages/public/install')
     last(STATUS).answer(
