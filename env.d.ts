@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
+  readonly VITE_BUILD?: string
   readonly VITE_WEB_BASE_URL?: string
   readonly VITE_ANSWER_KEY?: string
   readonly VITE_PLATFORM?: string

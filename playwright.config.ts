@@ -2,6 +2,12 @@ import { defineConfig } from '@playwright/test'
 
 // Browser tests run Debian's Chromium against the stand-in server serving the built app.
 const port = Number(process.env.E2E_PORT ?? 8799)
+// The web build (VITE_BUILD=web, built into dist-web) on a stand-in of its own.
+const webPort = Number(process.env.E2E_WEB_PORT ?? port + 1000)
+const privacyAccepted = (at: number) => ({
+  origin: `http://127.0.0.1:${at}`,
+  localStorage: [{ name: 'privacyPromptAccepted', value: '"1"' }],
+})
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,15 +22,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     // The privacy prompt has been accepted on this "phone"; its own test starts without it.
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin: `http://127.0.0.1:${port}`,
-          localStorage: [{ name: 'privacyPromptAccepted', value: '"1"' }],
-        },
-      ],
-    },
+    storageState: { cookies: [], origins: [privacyAccepted(port)] },
     viewport: { width: 375, height: 740 },
     launchOptions: {
       executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
@@ -39,7 +37,16 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'app', testIgnore: [/sweep\//, /a11y\/(axe|popups)/], workers: 1 },
+    { name: 'app', testIgnore: [/sweep\//, /a11y\/(axe|popups)/, /web\//], workers: 1 },
+    {
+      name: 'web',
+      testMatch: /web\/.*\.test\.ts$/,
+      workers: 1,
+      use: {
+        baseURL: `http://127.0.0.1:${webPort}`,
+        storageState: { cookies: [], origins: [privacyAccepted(webPort)] },
+      },
+    },
     {
       name: 'sweep',
       testMatch: [/sweep\/.*\.test\.ts$/, /a11y\/(axe|popups).*\.test\.ts$/],
@@ -47,12 +54,22 @@ export default defineConfig({
       workers: 6,
     },
   ],
-  webServer: {
-    command: `node server/index.mjs`,
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-    stdout: 'ignore',
-  },
+  webServer: [
+    {
+      command: `node server/index.mjs`,
+      env: { PORT: String(port) },
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+      stdout: 'ignore',
+    },
+    {
+      command: `node server/index.mjs`,
+      env: { PORT: String(webPort), DIST_DIR: 'dist-web' },
+      url: `http://127.0.0.1:${webPort}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+      stdout: 'ignore',
+    },
+  ],
 })

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check in order: lint, type check, unit and component tests, build, browser tests.
+# Every check in order: lint, type check, unit and component tests, the app and web builds,
+# browser tests.
 # Ends with one line "N passed, N failed" summed over the test runners.
 set -u
 cd "$(dirname "$0")/.."
@@ -17,6 +18,7 @@ step lint npm run --silent lint
 step typecheck npm run --silent typecheck
 step unit npx vitest run
 step build npx vite build --logLevel warn
+step build-web env VITE_BUILD=web npx vite build --logLevel warn --outDir dist-web
 if node scripts/ensure-chromium.mjs; then
   step browser npx playwright test
 else

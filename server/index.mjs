@@ -3,7 +3,7 @@
 import { createServer } from 'node:http'
 import { readFile, readdir, stat } from 'node:fs/promises'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { dirname, extname, join, normalize, resolve } from 'node:path'
+import { basename, dirname, extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { FAULT_MODES, underFault } from './faults.mjs'
 
@@ -71,7 +71,8 @@ import { FAULT_MODES, underFault } from './faults.mjs'
  */
 
 const here = dirname(fileURLToPath(import.meta.url))
-const distDir = resolve(here, '..', 'dist')
+// DIST_DIR serves another build (the web build's tests use dist-web)
+const distDir = resolve(here, '..', process.env.DIST_DIR || 'dist')
 const API_PREFIX = '/api/mobile_api'
 const UPLOAD_PATHS = ['/mobile_api/user/upload_img', '/mobile_api/user/head_image']
 
@@ -218,7 +219,7 @@ async function serveStatic(req, res, pathname) {
     res.writeHead(200, headers)
     res.end(body)
   } catch {
-    send(res, 404, 'dist/ is missing: run "npm run build" first')
+    send(res, 404, `${basename(distDir)}/ is missing: run "npm run build" (or "npm run build:web") first`)
   }
 }
 

@@ -21,6 +21,9 @@ function limited(list, fields) {
 export default {
   '/index/index': ({ fields }) => ({ code: 200, msg: 'ok', data: homeIndex[model(fields)] }),
 
+  // the web site's home-screen bookmark settings: the stand-in offers the guide
+  '/index/get_bookmark_set': () => ({ code: 200, msg: 'ok', data: {} }),
+
   '/index/getHotGame': ({ fields }) => ({
     code: 200,
     msg: 'ok',

@@ -6,7 +6,8 @@ const players = fixture('account-players')
 
 function signIn(state, fields) {
   if (!fields.access_token) return { code: 0, msg: '授权失败', data: [] }
-  if (!fields.state) return { code: 0, msg: '缺少参数', data: [] }
+  // the web site's own Facebook page names the game and promoter instead of a state
+  if (!fields.state && fields.game_id === undefined) return { code: 0, msg: '缺少参数', data: [] }
   const { token, user_id, account } = players[0]
   state.users = state.users ?? {}
   state.users[token] = state.users[token] ?? fixture('user')

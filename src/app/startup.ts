@@ -20,6 +20,7 @@ import { serverLanguageCode, setLanguage } from '@/locale'
 import { generateUUID, gettime, maskLink } from '@/utils/utils'
 import { MAIN_PATH } from '@/pages'
 import { isResolve } from './gate'
+import { installPageTitles } from './webBuild'
 
 export const GUIDE_ROUTE = '/pages/public/guidePage'
 export const ADVERT_ROUTE = '/pages/public/advertising'
@@ -260,6 +261,7 @@ export function onLaunch(): void {
       () => undefined,
     )
   }
+  installPageTitles(() => store.systemConfig)
   clearTimeout(modelTimer)
   modelTimer = setTimeout(gameModelStep, GAME_MODEL_DELAY_MS)
   isResolve()

@@ -18,6 +18,8 @@ export const PLATFORM_SETTING = text(env.VITE_PLATFORM, '')
 export const PROMOTE_ID = text(env.VITE_PROMOTE_ID, '')
 /** Application id the web build hands to Facebook's share dialog; it belongs to the deployment. */
 export const FACEBOOK_APP_ID = text(env.VITE_FACEBOOK_APP_ID, '')
+/** Which build this is: "web" for the platform's web site, anything else the app. */
+export const BUILD_SETTING = text(env.VITE_BUILD, 'app')
 /** The app's URL scheme. */
 export const SCHEME_PREFIX = 'mivowap://'
 /** Put in front of bare hosts taken from the configuration. */

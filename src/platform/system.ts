@@ -1,5 +1,5 @@
 // System information as the screens need it. A phone shell can replace the provider.
-import { APP_VERSION, APP_VERSION_CODE, PLATFORM_SETTING } from './settings'
+import { APP_VERSION, APP_VERSION_CODE, BUILD_SETTING, PLATFORM_SETTING } from './settings'
 
 export type PlatformKind = 'android' | 'ios'
 
@@ -94,8 +94,31 @@ export function siteType(): 2 | 3 {
   return getPlatform() === 'android' ? 2 : 3
 }
 
-/** This is the app build running in a browser, never the web build: rules meant
- * for the web build alone do not apply. */
+const WEB_BUILD = BUILD_SETTING.trim().toLowerCase() === 'web'
+
+/** The build is the platform's web site (VITE_BUILD=web) rather than the app running in a
+ * browser: only then do the web site's own rules apply. */
 export function isWebBuild(): boolean {
-  return false
+  return WEB_BUILD
+}
+
+/** Inside WeChat's or QQ's own browser, which cannot install packages or profiles. */
+export function isWeChatOrQqBrowser(ua = userAgent()): boolean {
+  return /MicroMessenger/i.test(ua) || /\bQQ\/[\d.]+/i.test(ua)
+}
+
+/** The page was opened from a home-screen bookmark (it runs without the browser's bars). */
+export function isStandalonePage(): boolean {
+  if (typeof window === 'undefined') return false
+  const nav = navigator as Navigator & { standalone?: boolean }
+  if (nav.standalone === true) return true
+  return typeof window.matchMedia === 'function' && window.matchMedia('(display-mode: standalone)').matches
+}
+
+/** The iPhone's own browser: Safari, not another browser or an app's built-in one. */
+export function isIosSafari(ua = userAgent()): boolean {
+  if (platformFromUserAgent(ua, '') !== 'ios') return false
+  if (isWeChatOrQqBrowser(ua)) return false
+  if (/CriOS|FxiOS|EdgiOS|OPiOS|MQQBrowser|UCBrowser|Weibo|DingTalk|Line\//i.test(ua)) return false
+  return /Safari\//.test(ua)
 }

@@ -330,6 +330,37 @@ describe('records and addresses', () => {
   })
 
   it.each([
+    ['the search', '?code=abc&state=1#/pages/public/load', 'code', 'abc'],
+    ['the query behind the hash', '#/pages/public/load?code=x%20y&state=1', 'code', 'x y'],
+    ['the search before the hash', '?code=first#/p?code=second', 'code', 'first'],
+    ['a name only the other query has', '?state=1#/p?code=second', 'code', 'second'],
+    ['a missing name', '?state=1#/p?x=1', 'code', ''],
+    ['a longer name that starts alike', '?codes=1', 'code', ''],
+  ])('getUrlParam reads %s', (_label, address, name, expected) => {
+    history.replaceState(null, '', `/${address}`)
+    expect(u.getUrlParam(name)).toBe(expected)
+    history.replaceState(null, '', '/')
+  })
+
+  it('the cookie helpers keep a value with separators, tell names apart and delete', () => {
+    u.setCookie('visit', 'a=1; b&c')
+    u.setCookie('visits', '7')
+    expect(u.getCookie('visit')).toBe('a=1; b&c')
+    expect(u.getCookie('visits')).toBe('7')
+    expect(u.getCookie('vis')).toBe('')
+    u.delCookie('visit')
+    expect(u.getCookie('visit')).toBe('')
+    expect(u.getCookie('visits')).toBe('7')
+    u.delCookie('visits')
+  })
+
+  it('a cookie that is not percent-encoded reads as it stands', () => {
+    document.cookie = 'raw=100%; path=/'
+    expect(u.getCookie('raw')).toBe('100%')
+    u.delCookie('raw')
+  })
+
+  it.each([
     ['%webname%-手游', 1, '青禾', '', '青禾-手游'],
     ['%gamename%礼包 - %webname%', 2, '三国', '', '三国礼包 - %webname%'],
     ['%catetitle%', 7, '角色扮演', '', '角色扮演'],

@@ -387,8 +387,15 @@ export function getUrlParam(name: string): string {
 export function getCookie(name: string): string {
   if (typeof document === 'undefined') return ''
   const key = `${encodeURIComponent(name)}=`
-  const hit = document.cookie.split('; ').find((c) => c.startsWith(key))
-  return hit ? decodeURIComponent(hit.slice(key.length)) : ''
+  const hit = document.cookie.split(/;\s*/).find((c) => c.startsWith(key))
+  if (!hit) return ''
+  const value = hit.slice(key.length)
+  // a cookie another page of the site wrote may not be percent-encoded
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
 }
 
 export function setCookie(name: string, value: string, days = 1): void {

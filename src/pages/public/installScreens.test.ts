@@ -13,6 +13,7 @@ import {
 import { getStorage, memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { useUrlOpener } from '@/platform/url'
+import { usePageSender } from '@/platform/webPage'
 import { useClipboard } from '@/platform/clipboard'
 import { getSystemInfo, useSystemInfoProvider, type PlatformKind } from '@/platform/system'
 import { isResolve } from '@/app/gate'
@@ -23,6 +24,12 @@ import { calls, last, sent } from '@/api/requestStub'
 import PublicGetUdid from '@/components/public/PublicGetUdid.vue'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+const build = vi.hoisted(() => ({ web: false, inWeChat: false }))
+vi.mock('@/platform/system', async (original) => ({
+  ...(await original<typeof import('@/platform/system')>()),
+  isWebBuild: () => build.web,
+  isWeChatOrQqBrowser: () => build.inWeChat,
+}))
 
 const STATUS = '/downfile/checkAppDownStatus'
 const DOWNAPP = '/downfile/downapp'
@@ -35,6 +42,7 @@ const browserInfo = getSystemInfo()
 let view: VueWrapper | null = null
 let shown: ReturnType<typeof scriptedUi>
 let opened: string[]
+let sentTo: string[]
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 async function flush(): Promise<void> {
@@ -71,11 +79,15 @@ beforeEach(() => {
     opened.push(url)
     return true
   })
+  sentTo = []
+  usePageSender((url) => void sentTo.push(url))
   resetNavigator()
   installRoutes()
   isResolve()
 })
 afterEach(() => {
+  build.web = false
+  build.inWeChat = false
   resetNavigator()
   view?.unmount()
   view = null
@@ -170,6 +182,51 @@ describe('install screen', () => {
     await flush()
     await wait(1010)
     expect(opened).toEqual([PROFILES.file_url])
+  })
+})
+
+describe('in the web build', () => {
+  const tap = () => view!.find('[data-test="app-download"]').trigger('click')
+
+  it.each([
+    ['inside WeChat or QQ', true, ['请使用浏览器下载'], 0],
+    ['in a browser', false, [], 1],
+  ])('the download page %s', async (_label, inWeChat, toasts, downloads) => {
+    build.web = true
+    build.inWeChat = inWeChat
+    onPlatform('android')
+    await open('/pages/public/download')
+    await wait(520)
+    await tap()
+    await flush()
+    expect(shown.toasts()).toEqual(toasts)
+    expect(sent(DOWNAPP)).toHaveLength(downloads)
+  })
+
+  it('the app build downloads inside WeChat as anywhere', async () => {
+    build.inWeChat = true
+    onPlatform('android')
+    await open('/pages/public/download')
+    await wait(520)
+    await tap()
+    expect(sent(DOWNAPP)).toHaveLength(1)
+  })
+
+  it('the install screen sends the page to a profile, and a script address is refused', async () => {
+    build.web = true
+    await open('/pages/public/install')
+    last(STATUS).answer(
+      200,
+      { file_url: ' https://dl.example.com/a ', mobileprovision_url: 'javascript:alert(1)' },
+      'no',
+    )
+    await flush()
+    await view!.find('[data-test="install-trust"]').trigger('click')
+    expect(sentTo).toEqual(['https://dl.example.com/a'])
+    await wait(1010)
+    expect(sentTo).toEqual(['https://dl.example.com/a'])
+    expect(shown.toasts()).toEqual(['该链接无法打开'])
+    expect(opened).toEqual([])
   })
 })
 

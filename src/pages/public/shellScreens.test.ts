@@ -34,6 +34,12 @@ vi.mock('@/app/startup', async (original) => ({
   firstScreenDrawn,
 }))
 
+const build = vi.hoisted(() => ({ web: false }))
+vi.mock('@/platform/system', async (original) => ({
+  ...(await original<typeof import('@/platform/system')>()),
+  isWebBuild: () => build.web,
+}))
+
 const nav = await vi.importActual<typeof import('@/platform/navigator')>('@/platform/navigator')
 
 const realInfo = getSystemInfo()
@@ -74,6 +80,8 @@ beforeEach(() => {
   installRoutes()
 })
 afterEach(() => {
+  build.web = false
+  history.replaceState(null, '', '/')
   nav.resetNavigator()
   view?.unmount()
   view = null
@@ -377,6 +385,18 @@ describe('404 and load screens', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(moves).toEqual(['redirectTo /pages/index/gameDetail/gameDetail?id=5'])
     expect(getStorage('pagePath')).toBeUndefined()
+  })
+
+  it.each([
+    ['the web build', true, ['reLaunch /pages/index/wrapper']],
+    ['the app build', false, ['redirectTo /pages/public/subscribe']],
+  ])('back from a WeChat sign-in with a code in the address, %s', async (_label, web, expected) => {
+    build.web = web
+    history.replaceState(null, '', '/?code=wx-code-1&state=s#/pages/public/load/load')
+    setStorage('pagePath', '/pages/public/subscribe')
+    await open('/pages/public/load/load', { website_data: { model_and: '' } })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(moves).toEqual(expected)
   })
 
   it('the load screen waits for a configuration and stays empty without a stored route', async () => {

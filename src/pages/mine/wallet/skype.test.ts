@@ -8,6 +8,11 @@ import { setLanguage } from '@/locale'
 import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+const build = vi.hoisted(() => ({ web: false }))
+vi.mock('@/platform/system', async (original) => ({
+  ...(await original<typeof import('@/platform/system')>()),
+  isWebBuild: () => build.web,
+}))
 
 const SKYPE = '/pages/mine/wallet/skype'
 const CONFIG = '/pay/get_pay_config'
@@ -94,6 +99,7 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
+  build.web = false
   closeScreens()
   vi.useRealTimers()
 })
@@ -368,6 +374,26 @@ describe('paying', () => {
     await flush()
     expect(find('pay-web-view').exists()).toBe(false)
     expect(sent(USER)).toHaveLength(before + 1)
+  })
+})
+
+describe('in the web build', () => {
+  it('the pay page shows inside for 5 seconds, never outside, without "已完成支付"', async () => {
+    build.web = true
+    await open()
+    await pickWay('paypal')
+    await answerAmounts([500])
+    await click('pay')
+    last(PAYPAL).succeed({ url: 'https://pay.example.com/paypal/2' })
+    await flush()
+    expect(opened).toEqual([])
+    expect(get('pay-web-view').find('iframe').attributes('src')).toBe('https://pay.example.com/paypal/2')
+    expect(get('pay-web-view').find('button').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(find('pay-web-view').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    await flush()
+    expect(find('pay-web-view').exists()).toBe(false)
   })
 })
 
