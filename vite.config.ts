@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { iconFontAsFile, startupPreload } from './scripts/vite-startup.ts'
+import { iconFontAsFile, screenChunks, startupPreload } from './scripts/vite-startup.ts'
 
 export default defineConfig({
   base: './',
@@ -18,7 +18,11 @@ export default defineConfig({
   optimizeDeps: { include: ['vant/es', 'vant/es/*/style/index'] },
   // A catalogue evaluates several times faster as one JSON text than as an object literal.
   json: { stringify: true, namedExports: false },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+    rolldownOptions: { output: { codeSplitting: screenChunks() } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -131,3 +131,38 @@ test('on a first run the main screen’s code and the icon font wait until the g
     early.filter((path) => /\/assets\/(wrapper|ClassifyPane|MinePane|TradePane|EarngoldHome)-/.test(path)),
   ).toEqual([])
 })
+
+for (const [start, address] of [
+  ['at "/"', '/'],
+  ['at the main screen’s address', '/#/pages/index/wrapper'],
+] as const)
+  test(`a later run ${start} asks for a handful of scripts and style sheets before protocol, and the main screen’s code in a handful more`, async ({
+    page,
+    request,
+  }) => {
+    await request.get('/__stand-in/reset')
+    await seedStorage(page, { isFirst: 'no' })
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await page.goto(address)
+
+    await expect(page).toHaveURL(/#\/pages\/index\/wrapper$/, { timeout: 15_000 })
+    const names = page.locator(`${MAIN} [data-list="hot"] [data-test="game-name"]`)
+    await expect(names.first()).toHaveText('星海远征')
+
+    const protocolAt = asked.indexOf('/api/mobile_api/user/protocol')
+    expect(protocolAt).toBeGreaterThan(0)
+    const code = (paths: string[]) => paths.filter((path) => CODE.test(path))
+    const early = code(asked.slice(0, protocolAt))
+    const later = code(asked.slice(protocolAt))
+    // the entry script and its style sheet, the stored language's catalogue, the advert's two files
+    expect(early.length).toBeLessThanOrEqual(5)
+    expect(early).toEqual(expect.arrayContaining([expect.stringMatching(/\/assets\/zh-Hant-[^/]+\.js$/)]))
+    expect(early.filter((path) => /\/assets\/(wrapper|IndexHomePane)-/.test(path))).toEqual([])
+    // the entry page behind the splash and the main screen with its panes: three scripts with
+    // their style sheets and the bundler's small helper
+    expect(later.length).toBeLessThanOrEqual(7)
+    expect(later).toEqual(expect.arrayContaining([expect.stringMatching(/\/assets\/wrapper-[^/]+\.js$/)]))
+    // a file preloaded in one mode and imported in another would be fetched twice
+    expect(new Set(code(asked)).size).toBe(code(asked).length)
+  })

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { iconFontAsFile, startupPreload } from './vite-startup'
+import { iconFontAsFile, screenChunks, startupPreload } from './vite-startup'
 
 interface FakeChunk {
   type: 'chunk'
@@ -86,18 +86,14 @@ describe('the start script of the built page', () => {
   })
 
   it.each([
-    ['a first run', {}, '', ['zh-Hant.js', 'guide.css', 'guide.js', 'home.css', 'entry-page.js', 'home.js']],
-    [
-      'a later run in English',
-      { isFirst: 'no', appLocale: 'en' },
-      '',
-      ['en.js', 'advert.css', 'advert.js', 'home.css', 'entry-page.js', 'home.js'],
-    ],
+    ['a first run', {}, '', ['zh-Hant.js', 'guide.css', 'guide.js']],
+    ['a later run in English', { isFirst: 'no', appLocale: 'en' }, '', ['en.js', 'advert.css', 'advert.js']],
+    // the screen the address opens comes after the launch requests, not ahead of them
     [
       'a later run at the main screen',
       { isFirst: 'no' },
       '#/pages/index/wrapper?active=3',
-      ['zh-Hant.js', 'advert.css', 'advert.js', 'wrapper.css', 'home.css', 'wrapper.js', 'home.js'],
+      ['zh-Hant.js', 'advert.css', 'advert.js'],
     ],
     [
       'a start at another screen',
@@ -131,6 +127,72 @@ describe('the start script of the built page', () => {
     expect(
       hrefs([...document.head.querySelectorAll('link')].map((l) => ({ href: l.getAttribute('href') ?? '' }))),
     ).toContain('guide.js')
+  })
+})
+
+describe('the chunks of the main screen', () => {
+  const at = '/app'
+  const vant = (path: string) => `/app/node_modules/vant/es/${path}`
+  // module -> its static imports; the entry, the guide and the two screens of the main screen
+  const graph: Record<string, string[]> = {
+    '/app/src/main.ts': ['/app/src/store.ts', vant('index.mjs')],
+    '/app/src/store.ts': [],
+    [vant('index.mjs')]: [vant('swipe/index.mjs'), vant('empty/index.mjs'), vant('dialog/index.mjs')],
+    [vant('swipe/index.mjs')]: [],
+    [vant('swipe/style/index.mjs')]: [],
+    [vant('empty/index.mjs')]: [],
+    [vant('empty/style/index.mjs')]: [],
+    [vant('dialog/index.mjs')]: [],
+    '/app/src/pages/public/guidePage.vue': [
+      vant('index.mjs'),
+      vant('swipe/style/index.mjs'),
+      '/app/src/theme.ts',
+      '/app/src/richText.ts',
+    ],
+    '/app/src/pages/public/advertising.vue': ['/app/src/store.ts'],
+    '/app/src/theme.ts': ['/app/src/store.ts'],
+    '/app/src/richText.ts': [],
+    '/app/src/pages/index/index.vue': ['/app/src/home.vue'],
+    '/app/src/home.vue': [
+      vant('index.mjs'),
+      vant('swipe/style/index.mjs'),
+      '/app/src/theme.ts',
+      '/app/src/homeList.ts',
+    ],
+    '/app/src/homeList.ts': ['/app/src/store.ts'],
+    '/app/src/pages/index/wrapper.vue': ['/app/src/home.vue', '/app/src/mine.vue'],
+    '/app/src/mine.vue': [vant('index.mjs'), vant('empty/style/index.mjs'), '/app/src/paged.ts'],
+    '/app/src/paged.ts': [],
+  }
+  const ctx = {
+    getModuleInfo: (id: string) => (id in graph ? ({ importedIds: graph[id] } as never) : null),
+  }
+  const groups = screenChunks({ at }).groups ?? []
+  /** The chunk a module is put in by the groups, in their order of priority; null: the bundler's choice. */
+  const chunkOf = (id: string) => {
+    const named = groups.find((g) => typeof g.name === 'function')
+    return typeof named?.name === 'function' ? named.name(id, ctx) : undefined
+  }
+
+  it('keeps what the entry script loads in one chunk of its own', () => {
+    expect(groups[0]).toMatchObject({ name: 'index', tags: ['$initial'] })
+    expect(groups[0].priority).toBeGreaterThan(groups[1].priority ?? 0)
+  })
+
+  it.each([
+    ['the entry page', '/app/src/pages/index/index.vue', 'IndexHomePane'],
+    ['the home pane, shared by the entry page and the main screen', '/app/src/home.vue', 'IndexHomePane'],
+    ['a helper only the home pane uses', '/app/src/homeList.ts', 'IndexHomePane'],
+    ['the main screen', '/app/src/pages/index/wrapper.vue', 'wrapper'],
+    ['a pane of the main screen', '/app/src/mine.vue', 'wrapper'],
+    ['a control only the main screen uses, by its style import', vant('empty/index.mjs'), 'wrapper'],
+    ['a helper the guide shares with the home pane', '/app/src/theme.ts', 'shared'],
+    ['a control the guide shares with the home pane', vant('swipe/index.mjs'), 'shared'],
+    ['the guide itself', '/app/src/pages/public/guidePage.vue', null],
+    ['a helper only the guide uses', '/app/src/richText.ts', null],
+    ['a control none of them names, behind the controls’ index', vant('dialog/index.mjs'), null],
+  ])('puts %s where it belongs', (_, id, chunk) => {
+    expect(chunkOf(id)).toBe(chunk)
   })
 })
 

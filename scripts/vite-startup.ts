@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rolldown'
+import type { CodeSplittingOptions, ModuleInfo, OutputBundle, OutputChunk } from 'rolldown'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -33,23 +33,99 @@ export function iconFontAsFile({
   }
 }
 
-/** Source modules whose chunks the first screens need, by the part they play. */
-const SCREENS: Record<string, string> = {
+/**
+ * The main screen holds five panes whose code is shared with many other screens, so left to
+ * itself the bundler cuts it into forty-odd chunks, many under 1 KB; over HTTP/1.1 (six
+ * connections, a round trip each) they queue ahead of the start-up requests and the home
+ * pane's answers. Here the main screen comes in two chunks: the entry page's code
+ * (`IndexHomePane-*`, the home pane and what it needs, shared with the main screen) and the
+ * rest of the main screen (`wrapper-*`). What the entry script or the first screens (guide,
+ * advert) load stays where the bundler puts it, so those still fetch only their own code.
+ * A later screen that shares a module with the main screen finds it in a chunk the start-up
+ * has already fetched.
+ */
+const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+
+const CONTROL_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
+
+const RUNTIME = /^\0?rolldown[\\/]runtime/
+
+export function screenChunks({ at = root } = {}): CodeSplittingOptions {
+  const id = (source: string) => join(at, source).split('\\').join('/')
+  let plan: Map<string, string> | undefined
+  const planOf = (info: (moduleId: string) => ModuleInfo | null) => {
+    const closure = (start: string, skip: Set<string>) => {
+      const seen = new Set<string>()
+      const stack = [start]
+      while (stack.length) {
+        const next = stack.pop() as string
+        if (seen.has(next) || skip.has(next)) continue
+        const module = info(next)
+        if (!module) continue
+        seen.add(next)
+        // The controls' index re-exports every control and each importer uses a few: walked
+        // through, it would count all of them as needed by the first screens.
+        if (BARREL.test(next)) continue
+        for (const dep of module.importedIds) {
+          stack.push(dep)
+          // the import of a control's style sheet stands for the control's own code
+          const control = CONTROL_STYLE.exec(dep)
+          if (control) stack.push(`${control[1]}index.mjs`)
+        }
+      }
+      return seen
+    }
+    const first = new Set<string>()
+    for (const screen of [SCREENS.guide, SCREENS.advert])
+      for (const m of closure(id(screen), first)) first.add(m)
+    const home = closure(id(SCREENS.entry), new Set())
+    const main = closure(id(SCREENS.main), new Set())
+    const groups = new Map<string, string>()
+    // what a first screen shares with the main screen: one chunk both load
+    for (const m of first) if (home.has(m) || main.has(m)) groups.set(m, 'shared')
+    for (const m of home) if (!first.has(m)) groups.set(m, 'IndexHomePane')
+    for (const m of main) if (!first.has(m) && !home.has(m)) groups.set(m, 'wrapper')
+    return groups
+  }
+  return {
+    groups: [
+      // what the entry script loads stays one chunk
+      { name: 'index', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+      {
+        debugName: 'main screen',
+        name: (moduleId, ctx) => {
+          plan ??= planOf((m) => ctx.getModuleInfo(m))
+          // the bundler's own helpers, else a chunk of 200 bytes of their own
+          if (RUNTIME.test(moduleId)) return 'shared'
+          return plan.get(moduleId) ?? null
+        },
+        // The sets above are closed under their imports already; pulling dependencies in
+        // would move the first screens' shared modules into the main screen's chunks.
+        includeDependenciesRecursively: false,
+      },
+    ],
+  }
+}
+
+/** Source modules of the screens a start draws first, by the part they play. */
+const SCREENS = {
   entry: 'src/pages/index/index.vue',
   main: 'src/pages/index/wrapper.vue',
   guide: 'src/pages/public/guidePage.vue',
   advert: 'src/pages/public/advertising.vue',
 }
-const ENTRY_ROUTE = '/pages/index/index'
-const MAIN_ROUTE = '/pages/index/wrapper'
+/** The screens whose files the page asks for before the entry script has run. */
+const FIRST_SCREENS = { guide: SCREENS.guide, advert: SCREENS.advert }
 const CATALOGUE = /src\/locale\/([\w-]+)\.json$/
 
 /**
  * The script the built page runs before the entry script: from storage it knows which
- * catalogue and which first screen (guide or advert) this start needs, and asks for them,
- * with the screen the address opens (the entry page or the main screen), while the entry
- * script is still on its way. The app asks for the same files later and finds them fetched.
- * The main screen's code otherwise follows once the first screen shows (the start-up warms it).
+ * catalogue and which first screen (guide or advert) this start needs, and asks for them
+ * while the entry script is still on its way. The app asks for the same files later and
+ * finds them fetched. Nothing else is asked for here: the screen the address opens (the
+ * entry page or the main screen) is fetched once the launch requests have gone out, so over
+ * HTTP/1.1 its files never queue ahead of `protocol`/`init`; the main screen's code otherwise
+ * follows once the first screen shows (the start-up warms it).
  */
 interface PreloadOptions {
   /** Where the app keeps its locale and its first-run mark. */
@@ -106,7 +182,7 @@ export function startupPreload({ storageKeys, fallbackLocale }: PreloadOptions):
           const tag = chunk.facadeModuleId && CATALOGUE.exec(chunk.facadeModuleId.split('\\').join('/'))
           if (tag) plan.catalogue[tag[1]] = chunk.fileName
         }
-        for (const [part, source] of Object.entries(SCREENS)) {
+        for (const [part, source] of Object.entries(FIRST_SCREENS)) {
           const chunk = bySource(source)
           if (chunk) plan.screens[part] = filesOf(chunk)
         }
@@ -148,8 +224,5 @@ function preloadScript(plan: Plan, keys: PreloadOptions['storageKeys'], fallback
   if (catalogue) add('modulepreload', './' + catalogue);
   var first = read(${JSON.stringify(keys.isFirst)});
   screen(first === null || first === '' ? 'guide' : 'advert');
-  var route = /^#(\\/pages\\/[^?]*)/.exec(location.hash);
-  if (!route || route[1] === ${JSON.stringify(ENTRY_ROUTE)}) screen('entry');
-  else if (route[1] === ${JSON.stringify(MAIN_ROUTE)}) screen('main');
 })();`
 }
