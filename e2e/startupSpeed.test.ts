@@ -155,6 +155,8 @@ for (const [start, address] of [
     const code = (paths: string[]) => paths.filter((path) => CODE.test(path))
     const early = code(asked.slice(0, protocolAt))
     const later = code(asked.slice(protocolAt))
+    // the splash mark is in the page: nothing but the page and code goes out first
+    expect(asked.slice(0, protocolAt).filter((path) => path !== '/' && !CODE.test(path))).toEqual([])
     // the entry script and its style sheet, the stored language's catalogue, the advert's two files
     expect(early.length).toBeLessThanOrEqual(5)
     expect(early).toEqual(expect.arrayContaining([expect.stringMatching(/\/assets\/zh-Hant-[^/]+\.js$/)]))
