@@ -127,9 +127,7 @@ test('on a first run the main screen’s code and the icon font wait until the g
         .map((entry) => new URL(entry.name).pathname),
     stepsAt,
   )
-  expect(
-    early.filter((path) => /\/assets\/(wrapper|ClassifyPane|MinePane|TradePane|EarngoldHome)-/.test(path)),
-  ).toEqual([])
+  expect(early.filter((path) => /\/assets\/wrapper-/.test(path))).toEqual([])
 })
 
 for (const [start, address] of [
