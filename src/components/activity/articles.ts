@@ -24,17 +24,7 @@ export function initialArticleTab(active: unknown): number {
   return String(active ?? '').trim() === '2' ? 2 : 1
 }
 
-const PICTURE_WIDTH = 'max-width: 100%;'
-
-/**
- * Every picture held to the screen's width, whatever the case of its tag. Ours comes first,
- * so it stands over a width the picture sets itself.
- */
-export function fitPictures(html: string): string {
-  return html.replace(/<img/gi, `<img style="${PICTURE_WIDTH}"`)
-}
-
-/** The body made safe, then its pictures fitted (so the style added is ours alone). */
+/** The body made safe; the cleaning holds its pictures to the screen's width. */
 export function articleBody(html: unknown): string {
-  return fitPictures(safeHtml(html))
+  return safeHtml(html)
 }
