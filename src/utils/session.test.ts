@@ -60,7 +60,14 @@ describe('keys that go with the sign-in', () => {
   })
 
   it('keeps of a registration answer its phone alone, and never an empty account', () => {
-    storeRegistrationRecord({ phone: '1', password: 'secret', repassword: 'secret', token: 't', id_card: '1', real_name: 'x' })
+    storeRegistrationRecord({
+      phone: '1',
+      password: 'secret',
+      repassword: 'secret',
+      token: 't',
+      id_card: '1',
+      real_name: 'x',
+    })
     expect(getStorage('userInfo')).toEqual({ phone: '1' })
     storeLastAccount('886-912')
     storeLastAccount('')

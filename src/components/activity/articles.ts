@@ -1,5 +1,5 @@
 // The article lists' categories and the article body as it is shown.
-import { safeHtml } from '@/utils/richText'
+import { textOf } from '@/utils/fields'
 
 export type ArticleKind = 'news' | 'activity' | 'notice' | 'strategy'
 
@@ -24,7 +24,7 @@ export function initialArticleTab(active: unknown): number {
   return String(active ?? '').trim() === '2' ? 2 : 1
 }
 
-/** The body made safe; the cleaning holds its pictures to the screen's width. */
+/** The body as the server gives it, '' for a value that is not text; PublicRichText cleans it. */
 export function articleBody(html: unknown): string {
-  return safeHtml(html)
+  return textOf(html)
 }
