@@ -29,6 +29,9 @@ export interface CallOptions {
   passThrough?: boolean
   /** Runs once when the call ends in any way, so a busy control can be released. */
   onEnd?: () => void
+  /** A money action (a payment, a purchase, a withdrawal, a draw, an exchange): an HTTP error
+   * status ends with the failure text too, so the player is not left to tap again. */
+  moneyAction?: boolean
 }
 
 export interface RequestRecord {
@@ -140,7 +143,7 @@ function judgeAnswer(
   if (!isRecord(body)) {
     // A body that is not an answer record at all: say so, rather than leave the
     // player waiting on a control that never reacts.
-    if (status === 200) toast(t(TRANSPORT_FAILURE_TEXT))
+    if (status === 200 || opts.moneyAction) toast(t(TRANSPORT_FAILURE_TEXT))
     console.warn('unreadable answer', url, status)
     return { kind: 'silent' }
   }
@@ -159,7 +162,10 @@ function judgeAnswer(
     }
   }
 
-  if (status !== 200) return { kind: 'silent' }
+  if (status !== 200) {
+    if (opts.moneyAction) toast(t(TRANSPORT_FAILURE_TEXT))
+    return { kind: 'silent' }
+  }
   if (code === 200) return { kind: 'resolve', answer }
   if (code === 1001) {
     toast(msg)
