@@ -319,11 +319,14 @@ describe('transport failures', () => {
   it.each([
     ['an answer record', { code: 200, msg: 'ok' }],
     ['a gateway page', '<html>502</html>'],
-  ])('an HTTP error status with %s ends a money action with the failure text, unsettled', async (_name, body) => {
-    answer('/t/pay', body, 500)
-    expect(await call('/t/pay', {}, false, true)).toMatchObject({ kind: 'pending', ends: 1 })
-    expect(shown.toasts()).toEqual([t(TRANSPORT_FAILURE_TEXT)])
-  })
+  ])(
+    'an HTTP error status with %s ends a money action with the failure text, unsettled',
+    async (_name, body) => {
+      answer('/t/pay', body, 500)
+      expect(await call('/t/pay', {}, false, true)).toMatchObject({ kind: 'pending', ends: 1 })
+      expect(shown.toasts()).toEqual([t(TRANSPORT_FAILURE_TEXT)])
+    },
+  )
 
   it('a refused connection toasts the failure text and rejects', async () => {
     const base = target.base

@@ -32,6 +32,8 @@ export interface CallOptions {
   /** A money action (a payment, a purchase, a withdrawal, a draw, an exchange): an HTTP error
    * status ends with the failure text too, so the player is not left to tap again. */
   moneyAction?: boolean
+  /** A token to try in place of the stored one; its refusal leaves the stored sign-in as it is. */
+  asToken?: string
 }
 
 export interface RequestRecord {
@@ -72,9 +74,9 @@ function loosely(value: unknown, n: number): boolean {
 }
 
 /** The caller's fields with the common ones every call carries. */
-function withCommonFields(data: Fields | undefined): Fields {
+function withCommonFields(data: Fields | undefined, asToken?: string): Fields {
   const fields: Fields = { ...(data ?? {}) }
-  const token = storedToken()
+  const token = asToken ?? storedToken()
   if (token !== '') fields.token = token
   const model = currentGameModel()
   const android = getPlatform() === 'android'
@@ -149,6 +151,8 @@ function judgeAnswer(
   }
   const code = answerCode(body.code)
   const msg = textOf(body.msg)
+  // a token being tried is not the signed-in player's: its refusal ends nothing
+  if (code === 1001 && opts.asToken !== undefined) return { kind: 'silent' }
   if (code === 1001) pushLogin()
 
   const answer: ApiAnswer = { ...body, code, msg, data: body.data }
@@ -184,8 +188,8 @@ function judgeAnswer(
   return { kind: 'silent' }
 }
 
-async function send(req: RequestRecord): Promise<{ status: number; text: string }> {
-  const fields = withCommonFields(req.data)
+async function send(req: RequestRecord, asToken?: string): Promise<{ status: number; text: string }> {
+  const fields = withCommonFields(req.data, asToken)
   const method = req.method === 'get' ? 'GET' : 'POST'
   const form = encodeForm(fields)
   let url = `${apiBase()}${API_PATH_PREFIX}${req.url}`
@@ -244,7 +248,7 @@ export function request<T = any>(req: RequestRecord, opts: CallOptions = {}): Pr
     }
   }
   return new Promise<ApiAnswer<T>>((resolve, reject) => {
-    send(req)
+    send(req, opts.asToken)
       .then(
         ({ status, text }) => {
           const outcome = judgeAnswer(status, parseBody(text), req.data, opts, req.url)
