@@ -4,6 +4,7 @@
 // end in an HTTP error.
 import { expect, type Page } from '@playwright/test'
 import { openInApp, SIGNED_IN, startApp, test, type StandIn } from './standIn'
+import { fillForm, formRoot, FORMS } from './forms'
 
 /** Every screen that shows server rich text, with the address that opens it. */
 const RICH_TEXT_SCREENS = [
@@ -193,4 +194,30 @@ test.describe('a money action ends with a word on an HTTP error', () => {
     await expect(page.locator('.van-toast')).toContainText('未能取得抽獎結果')
     standIn.setFault(null)
   })
+
+  for (const name of ['withdrawal', 'recharge for another account']) {
+    const form = FORMS.find((f) => f.name === name)!
+    test(`the ${name}`, async ({ page, standIn }) => {
+      standIn.reset()
+      await startApp(page, standIn, form.signedIn ? SIGNED_IN : null)
+      await fillForm(page, standIn, form)
+      standIn.setFault({ mode: 'status500', path: form.op })
+      await formRoot(page, form).locator(form.send).first().click()
+      await expect(page.locator('.van-toast')).toContainText('網路錯誤，請重試')
+      standIn.setFault(null)
+    })
+  }
+})
+
+test('the built page starts under its Content-Security-Policy', async ({ page, standIn }) => {
+  const refused: string[] = []
+  page.on('console', (msg) => {
+    if (/Content Security Policy/i.test(msg.text())) refused.push(msg.text())
+  })
+  await signedInApp(page, standIn)
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+  expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/=]+'/)
+  expect(policy).toContain("object-src 'none'")
+  expect(policy).toContain("base-uri 'none'")
+  expect(refused).toEqual([])
 })
