@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { iconFontAsFile, screenChunks, startupPreload } from './scripts/vite-startup.ts'
+import { contentSecurityMeta } from './scripts/vite-csp.ts'
 
 export default defineConfig({
   base: './',
@@ -13,6 +14,8 @@ export default defineConfig({
     iconFontAsFile(),
     // the keys of src/platform/locale.ts and the first-run mark of the start-up
     startupPreload({ storageKeys: { locale: 'appLocale', isFirst: 'isFirst' }, fallbackLocale: 'zh-Hant' }),
+    // last: it hashes the inline scripts the plugins above have written
+    contentSecurityMeta(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { include: ['vant/es', 'vant/es/*/style/index'] },

@@ -76,8 +76,8 @@ test('the article screen lists notices and opens one, its pictures held to the s
   await expect(article.locator('[data-test="article-title"]')).toContainText('公告第1篇')
   const pictures = article.locator('[data-test="article-body"] img')
   await expect(pictures).toHaveCount(2)
-  for (const style of await pictures.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('style'))))
-    expect(style).toBe('max-width: 100%;')
+  for (const width of await pictures.evaluateAll((imgs) => imgs.map((img) => img.style.maxWidth)))
+    expect(width).toBe('100%')
   // the body's script and event attribute never reach the page
   expect(await article.locator('[data-test="article-body"] script').count()).toBe(0)
   expect(await pictures.evaluateAll((imgs) => imgs.some((img) => img.hasAttribute('onerror')))).toBe(false)

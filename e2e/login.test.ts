@@ -69,7 +69,7 @@ test('an agreement shows the server`s text made safe, its pictures held to the s
   const body = screen.locator('[data-test="agreement-body"]')
   await expect(body.locator('#kept')).toHaveText('我们重视您的隐私')
   const img = body.locator('img')
-  await expect(img).toHaveAttribute('style', 'max-width:100%;height:auto')
+  await expect(img).toHaveAttribute('style', 'max-width: 100%;')
   expect(await img.getAttribute('onerror')).toBeNull()
   expect(await body.locator('script').count()).toBe(0)
   expect(await body.locator('#link').getAttribute('href')).toBeNull()

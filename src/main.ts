@@ -7,7 +7,7 @@ import BackPages from './components/public/PublicBackPages.vue'
 import { awaitPrivacyPrompt } from './components/public/privacyPrompt'
 import { installRoutes } from './pages'
 import { onAppHide, onAppShow, onPageNotFound, startNavigator } from './platform/navigator'
-import { readLaunchFromAddress } from './platform/launch'
+import { dropLaunchFromAddress, readLaunchFromAddress } from './platform/launch'
 import { getLocale } from './platform/locale'
 import { loadInitialLanguage, localePlugin } from './locale'
 import { isResolve, onLaunched } from './app/gate'
@@ -20,6 +20,7 @@ async function boot(): Promise<void> {
   installDialogFocus()
   window.addEventListener('unhandledrejection', absorbReportedFailure)
   readLaunchFromAddress(window.location.search)
+  dropLaunchFromAddress()
   installRoutes({ useHistory: true })
   onPageNotFound(openNotFound)
   onAppShow(onShow)

@@ -21,6 +21,6 @@ export function op(path: string, method: 'post' | 'get' = 'post', defaults: Call
   return (data, opts) => request({ url: path, method, data }, merge(defaults, opts))
 }
 
-export function pathOp(): PathOperation {
-  return (data, path, opts) => request({ url: path, method: 'post', data }, merge({}, opts))
+export function pathOp(defaults: CallOptions = {}): PathOperation {
+  return (data, path, opts) => request({ url: path, method: 'post', data }, merge(defaults, opts))
 }

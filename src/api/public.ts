@@ -10,8 +10,8 @@ export interface UploadAnswer {
 }
 
 export const GetRechargeAmount = op('/pay/get_recharge_amount')
-export const alipay = op('/pay/alipay')
-export const asiaPay = op('/pay/asiaPay')
+export const alipay = op('/pay/alipay', 'post', { moneyAction: true })
+export const asiaPay = op('/pay/asiaPay', 'post', { moneyAction: true })
 export const change_iplang = op('/index/change_iplang')
 export const change_lang = op('/index/change_lang')
 export const checkAppDownStatus = op('/downfile/checkAppDownStatus')
@@ -25,15 +25,16 @@ export const get_ptb_recharge_set = op('/pay/get_pay_config')
 export const get_user_play_game = op('/pay/get_user_play_game')
 export const get_weal_coin_record = op('/pay/get_weal_coin_record')
 export const init = op('/index/init')
-export const mcardPay = pathOp()
-export const otherPay = pathOp()
-export const paypalPay = op('/pay/paypalPay')
-export const payssionPay = op('/pay/payssionPay')
+// money actions: an HTTP error status is said, never left silent
+export const mcardPay = pathOp({ moneyAction: true })
+export const otherPay = pathOp({ moneyAction: true })
+export const paypalPay = op('/pay/paypalPay', 'post', { moneyAction: true })
+export const payssionPay = op('/pay/payssionPay', 'post', { moneyAction: true })
 export const protocol = op('/user/protocol')
 export const redeem_num = op('/pay/redeem')
 export const send_email = op('/user/send_email')
 export const send_sms = op('/user/send_sms')
-export const stripePay = op('/pay/stripePay')
+export const stripePay = op('/pay/stripePay', 'post', { moneyAction: true })
 
 /**
  * Uploads one picture. Any HTTP status but 200 rejects with the upload result; a body
@@ -54,5 +55,5 @@ export async function uploadImages(filePath: string | Blob): Promise<UploadAnswe
   return body as UploadAnswer
 }
 
-export const weixinpay = op('/pay/weixinpay')
+export const weixinpay = op('/pay/weixinpay', 'post', { moneyAction: true })
 export const wxOfficialPay = op('/pay/wx_official_pay')

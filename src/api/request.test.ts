@@ -44,11 +44,11 @@ function usePlatform(platform: PlatformKind) {
 }
 
 /** Calls an operation and reports how it ended: resolved, rejected or never settled. */
-async function call(url: string, data?: Fields, passThrough?: boolean) {
+async function call(url: string, data?: Fields, passThrough?: boolean, moneyAction?: boolean) {
   let ends = 0
   let outcome: { kind: 'resolved' | 'rejected' | 'pending'; value?: unknown } = { kind: 'pending' }
   const ended = new Promise<void>((resolve) => {
-    request({ url, data }, { passThrough, onEnd: () => (ends++, resolve()) }).then(
+    request({ url, data }, { passThrough, moneyAction, onEnd: () => (ends++, resolve()) }).then(
       (value) => (outcome = { kind: 'resolved', value }),
       (value) => (outcome = { kind: 'rejected', value }),
     )
@@ -316,6 +316,18 @@ describe('enciphered answers', () => {
 })
 
 describe('transport failures', () => {
+  it.each([
+    ['an answer record', { code: 200, msg: 'ok' }],
+    ['a gateway page', '<html>502</html>'],
+  ])(
+    'an HTTP error status with %s ends a money action with the failure text, unsettled',
+    async (_name, body) => {
+      answer('/t/pay', body, 500)
+      expect(await call('/t/pay', {}, false, true)).toMatchObject({ kind: 'pending', ends: 1 })
+      expect(shown.toasts()).toEqual([t(TRANSPORT_FAILURE_TEXT)])
+    },
+  )
+
   it('a refused connection toasts the failure text and rejects', async () => {
     const base = target.base
     target.base = 'http://127.0.0.1:1'

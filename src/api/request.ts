@@ -29,6 +29,11 @@ export interface CallOptions {
   passThrough?: boolean
   /** Runs once when the call ends in any way, so a busy control can be released. */
   onEnd?: () => void
+  /** A money action (a payment, a purchase, a withdrawal, a draw, an exchange): an HTTP error
+   * status ends with the failure text too, so the player is not left to tap again. */
+  moneyAction?: boolean
+  /** A token to try in place of the stored one; its refusal leaves the stored sign-in as it is. */
+  asToken?: string
 }
 
 export interface RequestRecord {
@@ -69,9 +74,9 @@ function loosely(value: unknown, n: number): boolean {
 }
 
 /** The caller's fields with the common ones every call carries. */
-function withCommonFields(data: Fields | undefined): Fields {
+function withCommonFields(data: Fields | undefined, asToken?: string): Fields {
   const fields: Fields = { ...(data ?? {}) }
-  const token = storedToken()
+  const token = asToken ?? storedToken()
   if (token !== '') fields.token = token
   const model = currentGameModel()
   const android = getPlatform() === 'android'
@@ -140,12 +145,14 @@ function judgeAnswer(
   if (!isRecord(body)) {
     // A body that is not an answer record at all: say so, rather than leave the
     // player waiting on a control that never reacts.
-    if (status === 200) toast(t(TRANSPORT_FAILURE_TEXT))
+    if (status === 200 || opts.moneyAction) toast(t(TRANSPORT_FAILURE_TEXT))
     console.warn('unreadable answer', url, status)
     return { kind: 'silent' }
   }
   const code = answerCode(body.code)
   const msg = textOf(body.msg)
+  // a token being tried is not the signed-in player's: its refusal ends nothing
+  if (code === 1001 && opts.asToken !== undefined) return { kind: 'silent' }
   if (code === 1001) pushLogin()
 
   const answer: ApiAnswer = { ...body, code, msg, data: body.data }
@@ -159,7 +166,10 @@ function judgeAnswer(
     }
   }
 
-  if (status !== 200) return { kind: 'silent' }
+  if (status !== 200) {
+    if (opts.moneyAction) toast(t(TRANSPORT_FAILURE_TEXT))
+    return { kind: 'silent' }
+  }
   if (code === 200) return { kind: 'resolve', answer }
   if (code === 1001) {
     toast(msg)
@@ -178,8 +188,8 @@ function judgeAnswer(
   return { kind: 'silent' }
 }
 
-async function send(req: RequestRecord): Promise<{ status: number; text: string }> {
-  const fields = withCommonFields(req.data)
+async function send(req: RequestRecord, asToken?: string): Promise<{ status: number; text: string }> {
+  const fields = withCommonFields(req.data, asToken)
   const method = req.method === 'get' ? 'GET' : 'POST'
   const form = encodeForm(fields)
   let url = `${apiBase()}${API_PATH_PREFIX}${req.url}`
@@ -238,7 +248,7 @@ export function request<T = any>(req: RequestRecord, opts: CallOptions = {}): Pr
     }
   }
   return new Promise<ApiAnswer<T>>((resolve, reject) => {
-    send(req)
+    send(req, opts.asToken)
       .then(
         ({ status, text }) => {
           const outcome = judgeAnswer(status, parseBody(text), req.data, opts, req.url)

@@ -362,7 +362,10 @@ describe('operation tables', () => {
     const fields = { amount: 100, pay_method: 'x' }
     const onEnd = vi.fn()
     await publicTable[name](fields, path, { onEnd })
-    expect(requestMock).toHaveBeenCalledWith({ url: path, method: 'post', data: fields }, { onEnd })
+    expect(requestMock).toHaveBeenCalledWith(
+      { url: path, method: 'post', data: fields },
+      { onEnd, moneyAction: true },
+    )
   })
 })
 

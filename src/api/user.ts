@@ -6,7 +6,7 @@ const checks = { passThrough: true }
 
 export const about_us = op('/user/about_us')
 export const add_invoice_header = op('/user/add_invoice_header')
-export const apply_cash_out = op('/cash_out/apply_cash_out')
+export const apply_cash_out = op('/cash_out/apply_cash_out', 'post', { moneyAction: true })
 export const apply_invoice = op('/user/apply_invoice')
 export const apply_invoice_add = op('/user/apply_invoice_add')
 export const apply_invoice_detail = op('/user/apply_invoice_detail')

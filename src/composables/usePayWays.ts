@@ -20,6 +20,7 @@ import { toast } from '@/platform/ui'
 import { t } from '@/locale'
 import { textOf } from '@/utils/fields'
 import { safeHtml } from '@/utils/richText'
+import { isHttpUrl } from '@/platform/url'
 import {
   DEFAULT_MYCARD_AMOUNTS,
   defaultMycardCode,
@@ -297,7 +298,9 @@ export function usePayWays(options: PayWaysOptions = {}): PayWays {
             : otherPay(body, way.path, opts)
     return call.then((answer) => {
       const url = readPayOrder(answer?.data).url
-      if (options.handOff === 'webview') payWebView.show(url, { hideAfterMs: PAY_WEB_VIEW_MS })
+      // an answer without a page address goes to the opener, which says it cannot open it
+      if (options.handOff === 'webview' && isHttpUrl(url))
+        payWebView.show(url, { hideAfterMs: PAY_WEB_VIEW_MS })
       else openPayUrl(url, { onOpenFail: (page) => payWebView.show(page) })
       return answer
     })

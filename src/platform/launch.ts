@@ -15,6 +15,19 @@ export function readLaunchFromAddress(search: string): void {
   }
 }
 
+/**
+ * The page address without its `launch` value, once read: the link may carry a sign-in token,
+ * which must stay neither in the address bar and the history nor in a framed site's Referer.
+ */
+export function dropLaunchFromAddress(): void {
+  const params = new URLSearchParams(window.location.search)
+  if (!params.has('launch')) return
+  params.delete('launch')
+  const search = params.toString()
+  const address = `${window.location.pathname}${search ? `?${search}` : ''}${window.location.hash}`
+  window.history.replaceState(window.history.state, '', address)
+}
+
 export function getLauncher(): LauncherKind {
   return launcher
 }

@@ -34,14 +34,9 @@ describe('agreement documents', () => {
     expect(agreementContent(PROTOCOL, type)).toBe(content)
   })
 
-  it('holds every picture, in any letter case, to the screen width, after sanitising', () => {
+  it('shows the cleaned text as the cleaning gave it (markup edited after cleaning can come back alive)', () => {
     const html = agreementContent(PROTOCOL, 7)
-    expect(html.startsWith('<!--safe-->')).toBe(true)
-    const box = document.createElement('div')
-    box.innerHTML = html
-    const pictures = [...box.querySelectorAll('img')]
-    expect(pictures).toHaveLength(2)
-    for (const img of pictures) expect(img.getAttribute('style')).toBe('max-width:100%;height:auto')
+    expect(html).toBe(`<!--safe-->${PROTOCOL.purview_content}`)
   })
 
   it('an agreement record not yet there (null) or not a record shows nothing', () => {

@@ -33,11 +33,11 @@ export function agreementTitle(protocol: unknown, type: unknown): string {
   return prefix && isRecord(protocol) ? textOf(protocol[`${prefix}title`]) : ''
 }
 
-/** A document's content, made safe, with every picture held to the screen's width. */
+/** A document's content, made safe (its pictures held to the screen's width by the cleaning). */
 export function agreementContent(protocol: unknown, type: unknown): string {
   const prefix = documentOf(type)
   if (!prefix || !isRecord(protocol)) return ''
-  return safeHtml(protocol[`${prefix}content`]).replace(/<img/gi, '<img style=max-width:100%;height:auto')
+  return safeHtml(protocol[`${prefix}content`])
 }
 
 /** Member terms and privacy policy: the two documents a registration asks the player to accept. */

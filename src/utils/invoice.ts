@@ -1,11 +1,40 @@
 // Electronic invoices: the bill's invoice button by order state, the invoice header
 // records as the server sends them, and the form checks shared by the application.
 import { isOne, numberOf, recordOf, textOf } from './fields'
+import { apiBase, webBase } from '@/platform/settings'
+import { isHttpUrl } from '@/platform/url'
 
 export const INVOICE_APPLY_PATH = '/pages/mine/invoice/index'
 export const INVOICE_DETAIL_PATH = '/pages/mine/invoice/detail'
 export const INVOICE_HEADER_PATH = '/pages/mine/invoice/addTitle'
 export const PDF_PATH = '/pages/public/pdf'
+
+// Addresses the platform's own answers gave for a PDF (an issued invoice lives on a file host
+// of its own). The PDF screen frames only these and the API or web host: a link that opens
+// the screen can name any address.
+const handedPdfs = new Set<string>()
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host
+  } catch {
+    return ''
+  }
+}
+
+/** The PDF screen's route for an address a platform answer gave. */
+export function pdfRoute(address: string): string {
+  handedPdfs.add(address)
+  return `${PDF_PATH}?src=${encodeURIComponent(address)}`
+}
+
+/** Whether the PDF screen may frame `src`. */
+export function pdfSourceAllowed(src: string): boolean {
+  if (!isHttpUrl(src)) return false
+  if (handedPdfs.has(src)) return true
+  const host = hostOf(src)
+  return host !== '' && (host === hostOf(apiBase()) || host === hostOf(webBase()))
+}
 export const VIEWER_PAGE = '/hybrid/html/web/viewer.html'
 /** The one invoice type offered; a display text, never sent. */
 export const INVOICE_TYPE_TEXT = '增值税电子普通发票'

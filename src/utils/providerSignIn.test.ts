@@ -297,6 +297,49 @@ describe('the return of a web sign-in', () => {
     expect(moves).toEqual([])
   })
 
+  describe('over a different signed-in player', () => {
+    const SIGNED_IN = { token: 'kept', user_id: 1, account: 'p0' }
+    const swapTexts = () => shown.shown.filter((s) => s.kind === 'modal').map((s) => s.text)
+
+    it('asks first; declined, sends nothing and keeps the player', async () => {
+      setStorage('user', SIGNED_IN)
+      shown = scriptedUi({ modal: false })
+      useUi(shown.ui)
+      await open('?token=tok-other')
+      expect(swapTexts()).toEqual(['此链接将以另一个账号登录，替换当前已登录的账号。是否继续？'])
+      expect(sent('/user/userinfo')).toEqual([])
+      expect(getStorage('user')).toEqual(SIGNED_IN)
+      expect(nav.currentPage()!.fullPath).toBe('/pages/public/login')
+    })
+
+    it('accepted, tries the token without storing it; refused, the player stays as they were', async () => {
+      setStorage('user', SIGNED_IN)
+      await open('?token=tok-other')
+      expect(last('/user/userinfo').opts.asToken).toBe('tok-other')
+      expect(getStorage('user')).toEqual(SIGNED_IN)
+      last('/user/userinfo').fail()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(getStorage('user')).toEqual(SIGNED_IN)
+      expect(shown.toasts()).toEqual(['登录失败'])
+      expect(moves).toEqual([])
+    })
+
+    it('accepted and answered, replaces the player', async () => {
+      setStorage('user', SIGNED_IN)
+      await open('?token=tok-other')
+      last('/user/userinfo').succeed({ user_id: 9, account: 'p9' })
+      await flush()
+      expect(getStorage('user')).toEqual({ user_id: 9, account: 'p9', token: 'tok-other' })
+    })
+
+    it('the same player`s own token asks nothing', async () => {
+      setStorage('user', SIGNED_IN)
+      await open('?token=kept')
+      expect(swapTexts()).toEqual([])
+      expect(last('/user/userinfo').opts.asToken).toBeUndefined()
+    })
+  })
+
   it('a token of blanks only is no return', async () => {
     setStorage('user', { token: 'kept' })
     await open('?token=%20%20')

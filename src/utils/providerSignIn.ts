@@ -22,7 +22,7 @@ import {
 } from '@/platform/navigator'
 import { getStorageText, removeStorage, setStorage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
-import { toast } from '@/platform/ui'
+import { modal, toast } from '@/platform/ui'
 import { openURL } from '@/platform/url'
 import {
   identityProfile,
@@ -127,16 +127,24 @@ export function providerLoadStep(query: Query): Promise<void> {
 }
 
 async function completeWebSignIn(token: string, page: Page | undefined): Promise<void> {
-  // The next request must carry the token, so it is stored on its own first.
-  storeLoginRecord({ token })
-  if (storedToken() !== token) {
-    toast(t(FAILED_TEXT))
-    return
+  const signedIn = storedToken()
+  // A link can carry anyone's token: one that would replace a different signed-in player
+  // asks first, and replaces them only once the server has accepted it.
+  const swap = signedIn !== '' && signedIn !== token
+  if (swap && !(await askToSwitchAccount())) return
+  if (!swap) {
+    // The next request must carry the token, so it is stored on its own first.
+    storeLoginRecord({ token })
+    if (storedToken() !== token) {
+      toast(t(FAILED_TEXT))
+      return
+    }
   }
   running = true
-  const answer = await answerOf((opts) => userinfo({}, opts))
+  const answer = await answerOf((opts) => userinfo({}, swap ? { ...opts, asToken: token } : opts))
   if (!answer || answer.code !== 200) {
     running = false
+    if (swap) toast(t(FAILED_TEXT))
     return
   }
   const record: Record<string, unknown> = { ...recordOf(answer.data), token }
@@ -144,6 +152,15 @@ async function completeWebSignIn(token: string, page: Page | undefined): Promise
   storeLoginRecord(record)
   storeLastAccount(record.account)
   leaveLater(page, () => (running = false))
+}
+
+/** Whether the player agrees that a link signs another account in over theirs. */
+export function askToSwitchAccount(): Promise<boolean> {
+  return modal({
+    title: t('温馨提示'),
+    content: t('此链接将以另一个账号登录，替换当前已登录的账号。是否继续？'),
+    confirmText: t('切换账号'),
+  })
 }
 
 /** A tap on a provider's icon; `from` is the sign-in screen's origin. */

@@ -7,6 +7,7 @@ import {
   storeLastAccount,
   storeLoginRecord,
   storeRegistrationRecord,
+  signOutRecords,
   storeVisitorAccount,
   storedToken,
   visitorAccount,
@@ -50,8 +51,23 @@ describe('keys that go with the sign-in', () => {
     expect(registeredPhone()).toBe(phone)
   })
 
-  it('keeps a registration answer without its password, and never an empty account', () => {
-    storeRegistrationRecord({ phone: '1', password: 'secret', repassword: 'secret' })
+  it('a sign-out leaves of an older registration record only its phone', () => {
+    setStorage('user', { token: 't', user_id: 1 })
+    setStorage('userInfo', { phone: '0912', token: 't', id_card: 'A123', real_name: '王' })
+    signOutRecords()
+    expect(getStorage('user')).toBeUndefined()
+    expect(getStorage('userInfo')).toEqual({ phone: '0912' })
+  })
+
+  it('keeps of a registration answer its phone alone, and never an empty account', () => {
+    storeRegistrationRecord({
+      phone: '1',
+      password: 'secret',
+      repassword: 'secret',
+      token: 't',
+      id_card: '1',
+      real_name: 'x',
+    })
     expect(getStorage('userInfo')).toEqual({ phone: '1' })
     storeLastAccount('886-912')
     storeLastAccount('')

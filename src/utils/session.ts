@@ -84,7 +84,18 @@ export function registeredPhone(): string {
   return textOf(getStorageRecord<Record<string, unknown>>(REGISTRATION_KEY)?.phone)
 }
 
-/** Keeps a registration answer for the sign-in form, less its secrets. */
+/**
+ * Keeps the phone of a registration answer or a player's record for the sign-in form. Only the
+ * phone is ever read back, and the record stays after a sign-out: its token, identity number
+ * and real name are never kept with it.
+ */
 export function storeRegistrationRecord(data: unknown): void {
-  if (isRecord(data)) setStorage(REGISTRATION_KEY, withoutSecrets(data))
+  if (isRecord(data)) setStorage(REGISTRATION_KEY, { phone: textOf(data.phone) })
+}
+
+/** A sign-out: the sign-in goes, and of the registration record only its phone stays. */
+export function signOutRecords(): void {
+  clearLoginRecord()
+  const kept = getStorageRecord<Record<string, unknown>>(REGISTRATION_KEY)
+  if (kept) storeRegistrationRecord(kept)
 }

@@ -1,5 +1,5 @@
 // The article lists' categories and the article body as it is shown.
-import { safeHtml } from '@/utils/richText'
+import { textOf } from '@/utils/fields'
 
 export type ArticleKind = 'news' | 'activity' | 'notice' | 'strategy'
 
@@ -24,17 +24,7 @@ export function initialArticleTab(active: unknown): number {
   return String(active ?? '').trim() === '2' ? 2 : 1
 }
 
-const PICTURE_WIDTH = 'max-width: 100%;'
-
-/**
- * Every picture held to the screen's width, whatever the case of its tag. Ours comes first,
- * so it stands over a width the picture sets itself.
- */
-export function fitPictures(html: string): string {
-  return html.replace(/<img/gi, `<img style="${PICTURE_WIDTH}"`)
-}
-
-/** The body made safe, then its pictures fitted (so the style added is ours alone). */
+/** The body as the server gives it, '' for a value that is not text; PublicRichText cleans it. */
 export function articleBody(html: unknown): string {
-  return fitPictures(safeHtml(html))
+  return textOf(html)
 }

@@ -106,6 +106,8 @@ describe('draws left and prize lookup', () => {
   })
 })
 
+const NO_RESULT = '未能获取抽奖结果，请查看抽奖记录'
+
 describe('lucky draw screen', () => {
   it('lays the prizes about the centre with the draws left and fills the rules', async () => {
     await open('/pages/earngold/luckyDraw/index')
@@ -180,10 +182,26 @@ describe('lucky draw screen', () => {
   })
 
   it.each([
-    ['a refused draw', (c: { fail: () => void }) => c.fail(), '剩余次数4'],
-    ['an unknown prize', (c: { succeed: (d: unknown) => void }) => c.succeed({ award_id: 99 }), '剩余次数3'],
-    ['an answer without a prize', (c: { succeed: (d: unknown) => void }) => c.succeed({}), '剩余次数3'],
-  ])('%s rests the ring at step 33 and announces nothing', async (_case, end, count) => {
+    ['a refused draw', (c: { fail: () => void }) => c.fail(), '剩余次数4', []],
+    [
+      'an unknown prize',
+      (c: { succeed: (d: unknown) => void }) => c.succeed({ award_id: 99 }),
+      '剩余次数3',
+      [NO_RESULT],
+    ],
+    [
+      'an answer without a prize',
+      (c: { succeed: (d: unknown) => void }) => c.succeed({}),
+      '剩余次数3',
+      [NO_RESULT],
+    ],
+    [
+      'an answer with no data',
+      (c: { succeed: (d: unknown) => void }) => c.succeed(null),
+      '剩余次数3',
+      [NO_RESULT],
+    ],
+  ])('%s rests the ring at step 33 and announces no prize', async (_case, end, count, toasts) => {
     await open('/pages/earngold/luckyDraw/index')
     await answerAward()
     await tapCentre()
@@ -195,7 +213,8 @@ describe('lucky draw screen', () => {
         .findAll('.lucky-grid__cell--lit')
         .map((c) => c.attributes('data-cell')),
     ).toEqual(['0'])
-    expect(ui.toasts()).toEqual([])
+    // a draw the server counted never ends without a word (the refusal's is the request layer's)
+    expect(ui.toasts()).toEqual(toasts)
     // the grid is idle again: the next start draws
     await tapCentre()
     expect(sent('/award/draw')).toHaveLength(2)

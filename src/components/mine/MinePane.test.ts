@@ -135,8 +135,8 @@ describe('mine pane: the layout by the stored sign-in', () => {
     expect(text('[data-test="account"]')).toBe('账号：p42')
     expect(text('[data-test="vip-badge"]')).toBe('VIP3')
     expect(find('[data-test="avatar"]').attributes('src')).toBe('/static/tmp/a.png')
-    expect(getStorage('userInfo')).toMatchObject({ nickname: '星星', phone: '0912' })
-    expect(getStorage<Record<string, unknown>>('userInfo')).not.toHaveProperty('password')
+    // only the phone is read back; the token and identity data stay out of this record
+    expect(getStorage('userInfo')).toEqual({ phone: '0912' })
   })
 
   it('a refused first fetch leaves zeros and a strip for no record', async () => {

@@ -103,7 +103,7 @@ describe('registration without a real name', () => {
     await flush()
     const { password: _dropped, ...kept } = ANSWER
     expect(getStorage('user')).toEqual(kept)
-    expect(getStorage('userInfo')).toEqual(kept)
+    expect(getStorage('userInfo')).toEqual({ phone: ANSWER.phone })
     // the phone form leaves the sign-in form's account alone
     expect(getStorage('account')).toBeUndefined()
     expect(shown.toasts().at(-1)).toBe('注册成功')

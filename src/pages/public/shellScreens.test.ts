@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import PageStack from '@/platform/PageStack.vue'
 import { getStorage, memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { getSystemInfo, useSystemInfoProvider, type PlatformKind } from '@/platform/system'
+import { useUrlOpener } from '@/platform/url'
 import { useStore } from '@/store'
 import { installRoutes } from '@/pages'
 import type { SystemConfig } from '@/config/systemConfig'
@@ -198,7 +199,8 @@ describe('guide', () => {
   })
   const protocol = {
     purview_title: '权限说明',
-    purview_content: '<p>相机</p><a href="https://example.com/p?a=1&b=2">详情</a>',
+    purview_content:
+      '<p>相机</p><a href="https://admin.example.com/p?a=1&b=2">详情</a><a class="at" href="@evil.example/steal">x</a><a class="out" href="https://other.example/q">y</a>',
   }
 
   it.each([
@@ -306,7 +308,16 @@ describe('guide', () => {
 
   it.each([
     ['a bare path joins the back-office site', '.guide__content a', 'https://admin.example.com/news/1.html'],
-    ['an absolute address stays whole', '.guide__permission-content a', 'https://example.com/p?a=1&b=2'],
+    [
+      'an address of the site stays whole',
+      '.guide__permission-content a',
+      'https://admin.example.com/p?a=1&b=2',
+    ],
+    [
+      'a path with a user part stays on the site',
+      '.guide__permission-content a.at',
+      'https://admin.example.com/@evil.example/steal',
+    ],
   ])('a link in the texts opens the web view: %s', async (_, selector, address) => {
     await open('/pages/public/guidePage', config('1'), protocol)
     await vi.advanceTimersByTimeAsync(500)
@@ -316,6 +327,20 @@ describe('guide', () => {
       path: '/pages/index/webView/webView',
       query: { jump_url: address },
     })
+  })
+
+  it('a link to another site goes to the URL opener, never the web view', async () => {
+    const opened: string[] = []
+    useUrlOpener((url) => (opened.push(url), true))
+    try {
+      await open('/pages/public/guidePage', config('1'), protocol)
+      await vi.advanceTimersByTimeAsync(500)
+      await frame().find('.guide__permission-content a.out').trigger('click')
+      expect(opened).toEqual(['https://other.example/q'])
+      expect(moves).toEqual([])
+    } finally {
+      useUrlOpener()
+    }
   })
 })
 
