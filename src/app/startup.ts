@@ -7,7 +7,7 @@ import { loginRecord, storedToken } from '@/utils/session'
 import { readonly, ref } from 'vue'
 import { useStore } from '@/store'
 import { isUsableConfig, otherSet, websiteData } from '@/config/systemConfig'
-import { isOne, isRecord, isZero, textOf } from '@/utils/fields'
+import { isOne, isRecord, isSet, isZero, textOf } from '@/utils/fields'
 import { getStorageText, removeStorage, setStorage } from '@/platform/storage'
 import { getPlatform, type PlatformKind } from '@/platform/system'
 import { getLocale } from '@/platform/locale'
@@ -232,7 +232,7 @@ let modelTimer: ReturnType<typeof setTimeout> | undefined
 /** A player record worth keeping: a success without the player's identity (no data, every
  * field missing) would otherwise wipe the saved one and show a signed-in player as nobody. */
 function isPlayerRecord(data: unknown): data is Record<string, unknown> {
-  return isRecord(data) && (textOf(data.user_id) !== '' || textOf(data.account) !== '')
+  return isRecord(data) && (isSet(data.user_id) || textOf(data.account) !== '')
 }
 
 /** An agreement record with at least one document field; an empty one keeps the saved texts. */

@@ -37,6 +37,11 @@ export function isZero(value: unknown): boolean {
   return false
 }
 
+/** The server's "is set": anything but a missing value, the empty text or 0 (number or text). */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && !isZero(value)
+}
+
 /** A number, or a text holding just a number ("-1", " 2.5 "); anything else is `fallback`. */
 export function numberOf(value: unknown, fallback = NaN): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback

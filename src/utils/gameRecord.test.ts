@@ -58,6 +58,10 @@ describe('identifier and name by operation', () => {
     expect(gameName({ relation_game_name: 'x' }, 'search_game')).toBe('')
   })
 
+  it.each([0, '0', ' 0 ', '', '  '])('leads nowhere for the identifier %j, which is none', (id) => {
+    expect(gameDetailUrlOf({ game_id: id }, 'search_game')).toBe('')
+  })
+
   it('reaches the same detail from a hot row and a search result of one game', () => {
     expect(gameDetailUrlOf({ id: '301', game_id: 9 }, 'getHotGame')).toBe(
       gameDetailUrlOf({ game_id: 301, id: 4 }, 'search_game'),

@@ -3,7 +3,7 @@
 // form of tags, so a screen reads a record only through the readers below, named by
 // the operation whose answer it holds. Every field may be missing or of the wrong
 // type; the readers never throw and never fall back from one identifier to the other.
-import { isRecord, textOf } from './fields'
+import { isRecord, isSet, textOf } from './fields'
 
 export type NumberLike = number | string
 
@@ -138,9 +138,9 @@ export function gameName(record: unknown, operation: GameOperation): string {
   return textOf(record[field])
 }
 
-/** The detail route of a game, or the empty text when there is no identifier. */
+/** The detail route of a game, or the empty text when there is no identifier (0 is none). */
 export function gameDetailUrl(id: string): string {
-  return id === '' ? '' : `${GAME_DETAIL_ROUTE}?id=${encodeURIComponent(id)}`
+  return isSet(id) ? `${GAME_DETAIL_ROUTE}?id=${encodeURIComponent(id.trim())}` : ''
 }
 
 /** The detail route of a row of `operation`. */

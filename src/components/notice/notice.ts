@@ -14,14 +14,14 @@ const REVIEWS_TAB = 4
 
 /** The route a message opens, or the empty text when it opens nothing. */
 export function messageJump(row: Record<string, unknown>): string {
-  const game = textOf(row.game_id).trim()
+  const game = gameDetailUrl(textOf(row.game_id))
   switch (numberOf(row.type)) {
     case 1:
       return MY_VOUCHERS_ROUTE
     case 4:
-      return gameDetailUrl(game)
+      return game
     case 5:
-      return game === '' ? '' : `${gameDetailUrl(game)}&active=${REVIEWS_TAB}`
+      return game === '' ? '' : `${game}&active=${REVIEWS_TAB}`
     case 6:
       return REBATES_ROUTE
     default:

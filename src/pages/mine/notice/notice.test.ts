@@ -64,6 +64,10 @@ describe('message centre', () => {
     ['a rebate', { type: 6 }, '/pages/mine/rebate/index'],
     ['a game without its game', { type: 4 }, NOTICE],
     ['a reply without its game', { type: 5, game_id: '' }, NOTICE],
+    ['a game of identifier 0', { type: 4, game_id: 0 }, NOTICE],
+    ['a game of identifier "0"', { type: 4, game_id: '0' }, NOTICE],
+    ['a reply of game 0', { type: 5, game_id: 0 }, NOTICE],
+    ['a reply of game "0"', { type: 5, game_id: '0' }, NOTICE],
     ['an unknown kind', { type: 3, game_id: 101 }, NOTICE],
   ])('an interaction about %s opens its screen and marks nothing read', async (_case, fields, route) => {
     await openScreens(NOTICE)
