@@ -53,6 +53,39 @@ test('a player searches a game by name, finds it in the history, and opens it', 
   await expect(page).toHaveURL(/#\/pages\/index\/gameDetail\/gameDetail\?id=103$/)
 })
 
+test('while results show, the hot list and the history stay above them and a history entry searches again', async ({
+  page,
+  request,
+}) => {
+  await seedStorage(page, { searchHistory: ['龙脉'] })
+  await toMainScreen(page)
+  await page.goto('/#/pages/public/search')
+  const screen = topScreen(page)
+  const field = screen.locator('[data-test="search-input"]')
+  await field.fill('没有这款')
+  await field.press('Enter')
+  const results = screen.locator('[data-test="results"]')
+  await expect(results.getByText('換個關鍵詞試試吧~')).toBeVisible()
+
+  // top to bottom: hot searches, history, results
+  const hotBox = await screen.locator('[data-test="hot-name"]').first().boundingBox()
+  const historyBox = await screen.locator('[data-test="history"]').boundingBox()
+  const resultsBox = await results.boundingBox()
+  expect(hotBox!.y + hotBox!.height).toBeLessThanOrEqual(historyBox!.y)
+  expect(historyBox!.y + historyBox!.height).toBeLessThanOrEqual(resultsBox!.y)
+
+  // the entry takes the tap itself (nothing lies over it) and its search replaces the results
+  await screen
+    .locator('[data-test="history-entry"]')
+    .filter({ hasText: /^龙脉$/ })
+    .locator('span')
+    .first()
+    .click()
+  await expect(field).toHaveValue('龙脉')
+  await expect(screen.locator('[data-test="result-name"]')).toHaveText(['龙脉传说'])
+  expect(await stored(page, 'searchHistory')).toEqual(['龙脉', '没有这款'])
+})
+
 test('the article screen lists notices and opens one, its pictures held to the screen width', async ({
   page,
   request,

@@ -69,7 +69,7 @@ describe('a run', () => {
 
 describe('PublicCountUp', () => {
   it('runs again from 0 at each change of its value, with its decimals', async () => {
-    const view = mount(PublicCountUp, { props: { value: 1200.5, decimals: 2 } })
+    const view = mount(PublicCountUp, { props: { value: 1200.5, decimals: 2, separator: ',' } })
     await vi.advanceTimersByTimeAsync(520)
     expect(view.text()).toBe('1,200.50')
     await view.setProps({ value: 80 })
@@ -77,6 +77,17 @@ describe('PublicCountUp', () => {
     expect(Number(view.text())).toBeLessThan(80)
     await vi.advanceTimersByTimeAsync(520)
     expect(view.text()).toBe('80.00')
+    view.unmount()
+  })
+
+  it.each([
+    [{ value: 1234 }, '1234'],
+    [{ value: 1234567, separator: ',' }, '1,234,567'],
+    [{ value: 1234.5, decimals: 2 }, '1234.50'],
+  ])('groups thousands only when asked: %o reads %s', async (props, text) => {
+    const view = mount(PublicCountUp, { props })
+    await vi.advanceTimersByTimeAsync(520)
+    expect(view.text()).toBe(text)
     view.unmount()
   })
 

@@ -13,7 +13,7 @@ export interface CountUpOptions {
   duration?: number
   /** Digits after the point, rounded. */
   decimals?: number
-  /** Between groups of thousands. */
+  /** Between groups of thousands; none unless the screen asks, so whole counts read "1234". */
   separator?: string
   /** Slows towards the end instead of running evenly. */
   easing?: boolean
@@ -85,7 +85,7 @@ export function useCountUp(options: CountUpOptions | (() => CountUpOptions) = {}
   }
 
   const text = computed(() => {
-    const { decimals = 0, separator = ',' } = read()
+    const { decimals = 0, separator = '' } = read()
     return formatFigure(current.value, decimals, separator)
   })
 

@@ -140,9 +140,10 @@ describe('summary', () => {
   it('counts the points up from 0 after each answer, and shows the draw card and task progress', async () => {
     await openScreens(PAGE)
     await answerList()
-    expect(Number(find('[data-test="points"]').text().replace(/,/g, ''))).toBeLessThan(1234)
+    expect(Number(find('[data-test="points"]').text())).toBeLessThan(1234)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(find('[data-test="points"]').text()).toBe('1,234')
+    // a whole number, without a thousands separator
+    expect(find('[data-test="points"]').text()).toBe('1234')
     expect(find('[data-test="draw-count"]').text()).toBe('2')
     expect(find('[data-action="draw"]').text()).toBe('去抽奖')
     expect(
@@ -154,9 +155,9 @@ describe('summary', () => {
     // the same points again: the counter still starts over
     await tap('[data-row="type"] [data-tab="2"]')
     await answerList()
-    expect(find('[data-test="points"]').text()).not.toBe('1,234')
+    expect(find('[data-test="points"]').text()).not.toBe('1234')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(find('[data-test="points"]').text()).toBe('1,234')
+    expect(find('[data-test="points"]').text()).toBe('1234')
   })
 
   it.each([

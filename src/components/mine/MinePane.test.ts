@@ -176,7 +176,12 @@ describe('mine pane: the figures', () => {
 
   it.each([
     ['numbers', { balance: 1234.5, bind_balance: 12, point: 800 }, ['1,234.50', '12', '800']],
-    ['texts', { balance: '12.5', bind_balance: '30', point: '1000000' }, ['12.50', '30', '1,000,000']],
+    ['texts', { balance: '12.5', bind_balance: '30', point: '1000000' }, ['12.50', '30', '1000000']],
+    [
+      'large numbers',
+      { balance: 1e6, bind_balance: 12345, point: 67890 },
+      ['1,000,000.00', '12345', '67890'],
+    ],
     ['missing or odd', { balance: 'abc' }, ['0.00', '0', '0']],
   ])('count up from 0 to the values sent as %s', async (_, values, shown) => {
     const view = await openMine()

@@ -45,6 +45,8 @@ export interface AssetFigure {
   icon: string
   value: number
   decimals: number
+  /** Between thousands: only the platform points are grouped. */
+  separator: string
   /** Where a tap leads, or null when it does nothing. */
   route: string | null
 }
@@ -76,6 +78,7 @@ export function assetFigures(user: UserRecord): AssetFigure[] {
       icon: '/static/mine/icon_ptb.png',
       value: numberOf(user.balance, 0),
       decimals: 2,
+      separator: ',',
       route: isOne(user.ptb_recharge_switch) ? '/pages/mine/wallet/skype?type=1' : null,
     },
     {
@@ -84,6 +87,7 @@ export function assetFigures(user: UserRecord): AssetFigure[] {
       icon: '/static/mine/icon_bb.png',
       value: numberOf(user.bind_balance, 0),
       decimals: 0,
+      separator: '',
       route: isOne(user.bind_recharge_switch) ? '/pages/mine/wallet/skype?type=2' : null,
     },
     {
@@ -92,6 +96,7 @@ export function assetFigures(user: UserRecord): AssetFigure[] {
       icon: '/static/mine/icon_jf.png',
       value: numberOf(user.point, 0),
       decimals: 0,
+      separator: '',
       route: TASK_CENTRE_ROUTE,
     },
   ]

@@ -299,9 +299,9 @@ describe('trade income', () => {
     await openIncome({ profit_total: '1234.56', fee: 5, min_fee: '10', profit: [] })
     const total = () => topFrame().get('[data-test="count-up"]').text()
     await vi.advanceTimersByTimeAsync(250)
-    expect(Number(total().replace(/,/g, ''))).toBeLessThan(1235)
+    expect(Number(total())).toBeLessThan(1235)
     await vi.advanceTimersByTimeAsync(260)
-    expect(total()).toBe('1,235')
+    expect(total()).toBe('1235')
     expect(topFrame().get('[data-test="fee-note"]').text()).toBe(
       '2、账号交易成交后会收取5%（最低10元）的手续费',
     )
