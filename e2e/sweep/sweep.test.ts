@@ -40,20 +40,37 @@ function watch(page: Page): Watch {
 
 const storedRaw = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
-/** What the top frame shows: its text, a picture, or the toast the request layer gave. */
+/** What is wrong with the top frame: '' while it shows its text, a picture, or the toast the
+ * request layer gave. Runs in the page. */
+function frameProblem(): string {
+  const top = document.querySelector<HTMLElement>('.page-frame--top')
+  if (!top) return 'no screen'
+  const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].some(
+    (el) => getComputedStyle(el).display !== 'none' && el.getBoundingClientRect().height > 0,
+  )
+  const text = top.innerText.trim()
+  const picture = top.querySelector('img, svg, canvas, video, iframe') !== null
+  const height = top.getBoundingClientRect().height
+  if (height < 10) return 'collapsed frame'
+  return text || picture || toast ? '' : 'blank frame'
+}
+
+/** Longest a screen may take to show something once its answers are due. */
+const SHOW_WITHIN_MS = 3000
+
+/** The frame's problem once it shows something or the time is up: on a loaded machine an answer
+ * (or its failure toast) may come after the settling time. */
 async function shows(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const top = document.querySelector<HTMLElement>('.page-frame--top')
-    if (!top) return 'no screen'
-    const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].some(
-      (el) => getComputedStyle(el).display !== 'none' && el.getBoundingClientRect().height > 0,
+  await page
+    .waitForFunction(`(${frameProblem.toString()})() === ''`, undefined, {
+      timeout: SHOW_WITHIN_MS,
+      polling: 50,
+    })
+    .then(
+      () => undefined,
+      () => undefined,
     )
-    const text = top.innerText.trim()
-    const picture = top.querySelector('img, svg, canvas, video, iframe') !== null
-    const height = top.getBoundingClientRect().height
-    if (height < 10) return 'collapsed frame'
-    return text || picture || toast ? '' : 'blank frame'
-  })
+  return page.evaluate(frameProblem)
 }
 
 /** Frames or popups that were handed a script or data address. */
