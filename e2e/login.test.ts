@@ -38,6 +38,42 @@ test('signing in from the mine tab`s button lands back on the mine tab with the 
   expect(await stored(page, 'account')).toBe('886-912345678')
 })
 
+test('an agreement the launch could not fetch says so, and its retry asks for it again', async ({
+  page,
+  request,
+}) => {
+  await request.get('/__stand-in/reset')
+  await request.post('/__stand-in/override', {
+    data: { path: '/user/protocol', body: { code: 0, msg: '服务繁忙', data: [] } },
+  })
+  await seedStorage(page, { isFirst: 'no' })
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
+  await page.evaluate(() => {
+    location.hash = '#/pages/public/agreement?type=2'
+  })
+  const screen = topScreen(page)
+  const state = screen.locator('[data-test="agreement-state"]')
+  await expect(state).toHaveAttribute('data-status', 'error')
+  await expect(state).toContainText('網路錯誤，請重試')
+
+  await request.post('/__stand-in/override', {
+    data: {
+      path: '/user/protocol',
+      body: {
+        code: 200,
+        msg: '',
+        data: { privacy_title: '隐私政策', privacy_content: '<p>我们重视您的隐私</p>' },
+      },
+    },
+  })
+  await state.getByRole('button', { name: '重試' }).click()
+  await expect(screen.locator('[data-test="agreement-body"]')).toHaveText('我们重视您的隐私')
+  await expect(screen.locator('[data-test="nav-title"]')).toHaveText('隐私政策')
+  const asked = (await sentRequests(request)).filter((r) => r.path === '/user/protocol')
+  expect(asked).toHaveLength(2)
+})
+
 test('an agreement shows the server`s text made safe, its pictures held to the screen width', async ({
   page,
   request,

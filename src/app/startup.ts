@@ -236,7 +236,7 @@ function isPlayerRecord(data: unknown): data is Record<string, unknown> {
 }
 
 /** An agreement record with at least one document field; an empty one keeps the saved texts. */
-function isProtocolRecord(data: unknown): data is Record<string, unknown> {
+export function isProtocolRecord(data: unknown): data is Record<string, unknown> {
   return isRecord(data) && Object.keys(data).some((key) => /_(title|content)$/.test(key))
 }
 

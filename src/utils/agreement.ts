@@ -27,6 +27,20 @@ function documentOf(type: unknown): string | undefined {
   return Number.isInteger(n) && n >= 1 && n <= DOCUMENTS.length ? DOCUMENTS[n - 1] : undefined
 }
 
+/** Whether the number names one of the seven documents. */
+export function isDocumentNumber(type: unknown): boolean {
+  return documentOf(type) !== undefined
+}
+
+/** Whether the record holds the document: a title or a content that is not empty. */
+export function hasAgreement(protocol: unknown, type: unknown): boolean {
+  const prefix = documentOf(type)
+  if (!prefix || !isRecord(protocol)) return false
+  return (
+    textOf(protocol[`${prefix}title`]).trim() !== '' || textOf(protocol[`${prefix}content`]).trim() !== ''
+  )
+}
+
 /** A document's title ('' when the number or the record has none). */
 export function agreementTitle(protocol: unknown, type: unknown): string {
   const prefix = documentOf(type)
