@@ -55,7 +55,6 @@ test('a player searches a game by name, finds it in the history, and opens it', 
 
 test('while results show, the hot list and the history stay above them and a history entry searches again', async ({
   page,
-  request,
 }) => {
   await seedStorage(page, { searchHistory: ['龙脉'] })
   await toMainScreen(page)
