@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs'
 import { expect } from '@playwright/test'
-import { seedStorage, startOnMainScreen, sentRequests, stored, topScreen, test } from './support'
+import { PLAYER, seedStorage, startOnMainScreen, sentRequests, stored, topScreen, test } from './support'
 
 test('signing in from the mine tab`s button lands back on the mine tab with the player`s name', async ({
   page,
@@ -113,4 +114,49 @@ test('an agreement shows the server`s text made safe, its pictures held to the s
   const boxWidth = await body.evaluate((el) => el.clientWidth)
   expect(width).toBeLessThanOrEqual(boxWidth)
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+})
+
+test('Apple signs in through the provider`s web page in this window and comes back signed in', async ({
+  page,
+  request,
+}) => {
+  await request.get('/__stand-in/reset')
+  const config = JSON.parse(readFileSync('server/fixtures/init.json', 'utf8'))
+  config.diy_set.login.apple = { status: 1 }
+  await request.post('/__stand-in/override', {
+    data: { path: '/index/init', body: { code: 200, msg: '', data: config } },
+  })
+  await seedStorage(page, { isFirst: 'no', active: 4 })
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
+  const main = page.locator('[data-route="/pages/index/wrapper"]')
+  await main.locator('[data-test="mine-sign-in"]').click()
+  await expect(page).toHaveURL(/#\/pages\/public\/login\?from=1$/)
+
+  await topScreen(page).locator('[data-provider="apple"]').click()
+  // the provider's page, in this window
+  await expect(page).toHaveURL(/\/stand-in\/web-sign-in\?/)
+  await expect(page.locator('#provider')).toHaveText('apple 登录（测试）')
+  const sent = await sentRequests(request)
+  expect(sent.find((r) => r.path === '/user/overseas_login')?.fields).toMatchObject({
+    pid: '0',
+    gid: '0',
+    type: 'apple',
+    referer_url: 'pages/public/login',
+  })
+  await page.locator('#sign-in').click()
+
+  // back in the app: a fresh start of it, whose sign-in screen takes the token and fetches the
+  // player's record with it while the start-up leads on to the main screen
+  const main2 = page.locator('.page-frame--top[data-route="/pages/index/wrapper"]')
+  await main2.waitFor({ timeout: 15_000 })
+  await expect
+    .poll(() => stored(page, 'user'), { timeout: 10_000 })
+    .toMatchObject({ account: PLAYER.account })
+  expect(page.url()).not.toContain('token=')
+  await main2.locator('.wrapper__tab[data-tab="4"]').click()
+  await expect(main2.locator('[data-test="player-name"]')).toHaveText('玩家01')
+  expect(await stored(page, 'user')).toMatchObject({ token: PLAYER.token, account: PLAYER.account })
+  const userinfo = (await sentRequests(request)).filter((r) => r.path === '/user/userinfo')
+  expect(userinfo.at(-1)?.fields).toMatchObject({ token: PLAYER.token })
 })

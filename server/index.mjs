@@ -225,7 +225,7 @@ async function serveStatic(req, res, pathname) {
 
 /**
  * Starts the server. Returns { url, port, close(), requests, state, setHandler(path, fn), setFault(fault), reset() }.
- * A handler gets { fields, method, state, token, files } and returns an answer record
+ * A handler gets { fields, method, state, token, files, origin } and returns an answer record
  * ({ code, msg, data }), or { status, body, delay } for raw transport control.
  * @param {{ port?: number, host?: string, quiet?: boolean }} [options] port 0 takes any free port
  * @returns {Promise<StandIn>}
@@ -311,7 +311,9 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
       return send(res, 200, { code: 404, msg: `stand-in server has no operation ${path}`, data: [] })
     }
     try {
-      const ctx = { fields, method: req.method, state, token: fields.token ?? '', files }
+      // the address this server was reached at, for answers that point at its own pages
+      const origin = `http://${req.headers.host ?? `${host}:${server.address().port}`}`
+      const ctx = { fields, method: req.method, state, token: fields.token ?? '', files, origin }
       const answer = await underFault(fault, path, async () =>
         handler ? handler(ctx) : { code: 404, msg: `stand-in server has no operation ${path}`, data: [] },
       )

@@ -1,8 +1,11 @@
 // The phone's outside sign-in facilities: the identity service (Google, Facebook), the LINE
 // plug-in, and whether the build can take back a provider's web sign-in (Apple, LINE on
-// iOS), which returns through the app's URL-scheme link. A browser has none of them, so
-// every answer is "unavailable"; a phone shell installs its own with `useSignInProviders`,
-// tests a scripted one.
+// iOS), which returns through the app's URL-scheme link. A browser has no identity service
+// and no plug-in ("unavailable"), but takes a web sign-in: the page itself goes to the
+// provider, whose return is an address of this app. A phone shell installs its own
+// facilities with `useSignInProviders`, tests a scripted one.
+import { sendPageTo } from './webPage'
+import { isHttpUrl, openURL } from './url'
 
 export type IdentityProvider = 'google' | 'facebook'
 
@@ -24,8 +27,10 @@ export interface SignInProviders {
   identityProfile(provider: IdentityProvider): Promise<ProviderAnswer<IdentityProfile>>
   /** The LINE plug-in started with the LINE channel's client id; the value is its access token. */
   lineLogin(clientId: string): Promise<ProviderAnswer<string>>
-  /** Whether a web sign-in opened with the URL opener can come back into this build. */
+  /** Whether a web sign-in can come back into this build. */
   takesWebSignIn(): boolean
+  /** Presents a provider's web sign-in at an http(s) address; without it the URL opener does. */
+  openWebSignIn?(url: string): boolean
 }
 
 const unavailable = <T>(): Promise<ProviderAnswer<T>> => Promise.resolve({ kind: 'unavailable' })
@@ -34,7 +39,13 @@ export const browserSignInProviders: SignInProviders = {
   identitySignIn: unavailable,
   identityProfile: unavailable,
   lineLogin: unavailable,
-  takesWebSignIn: () => false,
+  takesWebSignIn: () => true,
+  // The return opens this page's own address with the token, so the provider is shown in this
+  // window: a second window would sign in there and leave this one signed out.
+  openWebSignIn: (url) => {
+    sendPageTo(url)
+    return true
+  },
 }
 
 let impl: SignInProviders = browserSignInProviders
@@ -68,6 +79,17 @@ export function lineLogin(clientId: string): Promise<ProviderAnswer<string>> {
 export function takesWebSignIn(): boolean {
   try {
     return impl.takesWebSignIn() === true
+  } catch {
+    return false
+  }
+}
+
+/** Presents a web sign-in at `url`; reports whether it was shown (never for another scheme). */
+export function openWebSignIn(url: unknown): boolean {
+  if (!isHttpUrl(url)) return false
+  const address = url.trim()
+  try {
+    return impl.openWebSignIn ? impl.openWebSignIn(address) === true : openURL(address)
   } catch {
     return false
   }

@@ -6,6 +6,7 @@ import { calls, last, sent } from '@/api/requestStub'
 import { getStorage, memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { useUrlOpener } from '@/platform/url'
+import { usePageSender } from '@/platform/webPage'
 import { getSystemInfo, useSystemInfoProvider } from '@/platform/system'
 import { scriptedSignInProviders, useSignInProviders, type IdentityProfile } from '@/platform/signInProviders'
 import { useStore } from '@/store'
@@ -264,7 +265,41 @@ describe('the web sign-in of Apple, and of LINE on iOS', () => {
     expect(shown.toasts()).toEqual(['登录失败'])
   })
 
+  it('in a browser, this page goes to the address, since the return is an address of this app', async () => {
+    const sentTo: string[] = []
+    usePageSender((url) => void sentTo.push(url))
+    await open('?from=1')
+    await tap('apple')
+    expect(last('/user/overseas_login').data).toEqual({
+      pid: 0,
+      gid: 0,
+      type: 'apple',
+      referer_url: 'pages/public/login',
+    })
+    last('/user/overseas_login').succeed({ url: ' https://signin.example.com/apple?x=1 ' })
+    await flush()
+    expect(sentTo).toEqual(['https://signin.example.com/apple?x=1'])
+    // the URL opener would show it in another window, which the return would sign in instead
+    expect(opened).toEqual([])
+    expect(shown.toasts()).toEqual([])
+  })
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])(
+    'in a browser, %j is not gone to',
+    async (url) => {
+      const sentTo: string[] = []
+      usePageSender((to) => void sentTo.push(to))
+      await open()
+      await tap('apple')
+      last('/user/overseas_login').succeed({ url })
+      await flush()
+      expect(sentTo).toEqual([])
+      expect(shown.toasts()).toEqual(['登录失败'])
+    },
+  )
+
   it('a build that cannot take the return asks nothing of the server', async () => {
+    useSignInProviders(scriptedSignInProviders({ webSignIn: false }))
     await open()
     await tap('apple')
     expect(sent('/user/overseas_login')).toEqual([])

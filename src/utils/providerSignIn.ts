@@ -23,11 +23,11 @@ import {
 import { getStorageText, removeStorage, setStorage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
 import { modal, toast } from '@/platform/ui'
-import { openURL } from '@/platform/url'
 import {
   identityProfile,
   identitySignIn,
   lineLogin,
+  openWebSignIn,
   takesWebSignIn,
   type IdentityProvider,
 } from '@/platform/signInProviders'
@@ -182,7 +182,8 @@ export async function startProviderSignIn(provider: SignInProvider, from: string
   }
 }
 
-/** Apple, and LINE on iOS: the server's web sign-in address goes to the URL opener. */
+/** Apple, and LINE on iOS: the server's web sign-in address is presented; its return opens the
+ * sign-in screen with `token` (see `providerLoadStep`). */
 async function webSignIn(type: 'apple' | 'line', from: string): Promise<void> {
   if (!takesWebSignIn()) {
     toast(t(UNAVAILABLE_TEXT))
@@ -194,7 +195,7 @@ async function webSignIn(type: 'apple' | 'line', from: string): Promise<void> {
   )
   if (!answer) return
   const url = answer.code === 200 ? recordOf(answer.data).url : undefined
-  if (!openURL(url)) toast(t(FAILED_TEXT))
+  if (!openWebSignIn(url)) toast(t(FAILED_TEXT))
 }
 
 async function lineSignIn(from: string, page: Page | undefined, done: () => void): Promise<boolean> {
