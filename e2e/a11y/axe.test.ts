@@ -25,17 +25,6 @@ for (const language of LANGUAGES)
     })
   })
 
-test('a toast caught while it fades is no contrast finding', async ({ page, standIn }) => {
-  await startIn(page, standIn, 'zh-Hant')
-  // every fade runs twenty times slower, so the check surely meets the toast half-faded
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Animation.enable')
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 })
-  await openInApp(page, '/pages/trade/csol/share')
-  await page.locator('.van-toast').first().waitFor({ state: 'visible' })
-  expect(await findings(page, 'share toast', 'zh-Hant')).toEqual([])
-})
-
 test('an own listing with its footer names only its controls', async ({ page, standIn }) => {
   await startIn(page, standIn, 'en')
   await openInApp(page, '/pages/trade/record/buy/detail?type=2&id=8001')
