@@ -59,12 +59,13 @@ test('the official-account code is redeemed and its task can then be claimed', a
 })
 
 test('the points count up to a whole number without a thousands separator', async ({ page, request }) => {
-  await request.get('/__stand-in/reset')
+  await startOnMainScreen(page, request, { user: SIGNED_IN })
   await request.post('/__stand-in/override', {
     data: { path: '/point/index', body: { code: 200, msg: 'ok', data: { point: 1234567, sign_status: 1 } } },
   })
-  await seedStorage(page, { isFirst: 'no', user: SIGNED_IN })
-  await page.goto('/#/pages/index/wrapper?active=3')
+  await page.evaluate(() => {
+    location.hash = '#/pages/index/wrapper?active=3'
+  })
   const pane = top(page).locator('[data-pane="earngold"]')
-  await expect(pane.locator('[data-test="points"]')).toHaveText('1234567', { timeout: 15_000 })
+  await expect(pane.locator('[data-test="points"]')).toHaveText('1234567')
 })

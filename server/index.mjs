@@ -27,6 +27,7 @@ import { FAULT_MODES, underFault } from './faults.mjs'
  * @property {State} state
  * @property {string} token
  * @property {Files} files
+ * @property {string} origin the scheme and host this server was reached at
  */
 /**
  * An answer record as the platform sends it.
@@ -312,7 +313,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
     }
     try {
       // the address this server was reached at, for answers that point at its own pages
-      const origin = `http://${req.headers.host ?? `${host}:${server.address().port}`}`
+      const origin = `http://${req.headers.host ?? host}`
       const ctx = { fields, method: req.method, state, token: fields.token ?? '', files, origin }
       const answer = await underFault(fault, path, async () =>
         handler ? handler(ctx) : { code: 404, msg: `stand-in server has no operation ${path}`, data: [] },
