@@ -51,24 +51,27 @@ describe('keys that go with the sign-in', () => {
     expect(registeredPhone()).toBe(phone)
   })
 
-  it('a sign-out leaves of an older registration record only its phone', () => {
+  it('a sign-out leaves an older registration record without its token and identity data', () => {
     setStorage('user', { token: 't', user_id: 1 })
-    setStorage('userInfo', { phone: '0912', token: 't', id_card: 'A123', real_name: '王' })
+    setStorage('userInfo', { phone: '0912', user_id: 1, token: 't', id_card: 'A123', real_name: '王' })
     signOutRecords()
     expect(getStorage('user')).toBeUndefined()
-    expect(getStorage('userInfo')).toEqual({ phone: '0912' })
+    expect(getStorage('userInfo')).toEqual({ phone: '0912', user_id: 1 })
   })
 
-  it('keeps of a registration answer its phone alone, and never an empty account', () => {
+  it('keeps a registration answer without secrets, token or identity data, and never an empty account', () => {
     storeRegistrationRecord({
       phone: '1',
+      nickname: 'n',
+      idcard: '2',
+      realname: 'y',
       password: 'secret',
       repassword: 'secret',
       token: 't',
       id_card: '1',
       real_name: 'x',
     })
-    expect(getStorage('userInfo')).toEqual({ phone: '1' })
+    expect(getStorage('userInfo')).toEqual({ phone: '1', nickname: 'n' })
     storeLastAccount('886-912')
     storeLastAccount('')
     storeVisitorAccount(undefined)

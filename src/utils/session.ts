@@ -84,16 +84,21 @@ export function registeredPhone(): string {
   return textOf(getStorageRecord<Record<string, unknown>>(REGISTRATION_KEY)?.phone)
 }
 
+/** What a registration record never keeps: it stays on the device after a sign-out. */
+const SIGN_IN_FIELDS = ['token', 'id_card', 'idcard', 'real_name', 'realname']
+
 /**
- * Keeps the phone of a registration answer or a player's record for the sign-in form. Only the
- * phone is ever read back, and the record stays after a sign-out: its token, identity number
- * and real name are never kept with it.
+ * Keeps a registration answer or a player's record for the sign-in form (its `phone` is read
+ * back), less its secrets, its token and its identity data: the record outlives the sign-in.
  */
 export function storeRegistrationRecord(data: unknown): void {
-  if (isRecord(data)) setStorage(REGISTRATION_KEY, { phone: textOf(data.phone) })
+  if (!isRecord(data)) return
+  const kept = withoutSecrets(data)
+  for (const key of SIGN_IN_FIELDS) delete kept[key]
+  setStorage(REGISTRATION_KEY, kept)
 }
 
-/** A sign-out: the sign-in goes, and of the registration record only its phone stays. */
+/** A sign-out: the sign-in goes, and the registration record loses what an older build kept. */
 export function signOutRecords(): void {
   clearLoginRecord()
   const kept = getStorageRecord<Record<string, unknown>>(REGISTRATION_KEY)

@@ -135,8 +135,9 @@ describe('mine pane: the layout by the stored sign-in', () => {
     expect(text('[data-test="account"]')).toBe('账号：p42')
     expect(text('[data-test="vip-badge"]')).toBe('VIP3')
     expect(find('[data-test="avatar"]').attributes('src')).toBe('/static/tmp/a.png')
-    // only the phone is read back; the token and identity data stay out of this record
-    expect(getStorage('userInfo')).toEqual({ phone: '0912' })
+    expect(getStorage('userInfo')).toMatchObject({ nickname: '星星', phone: '0912' })
+    expect(getStorage<Record<string, unknown>>('userInfo')).not.toHaveProperty('password')
+    expect(getStorage<Record<string, unknown>>('userInfo')).not.toHaveProperty('token')
   })
 
   it('a refused first fetch leaves zeros and a strip for no record', async () => {
