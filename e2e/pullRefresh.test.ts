@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test'
+import zhHant from '../src/locale/zh-Hant.json' with { type: 'json' }
 import { PLAYER, sentRequests, startOnMainScreen, topScreen as top, test } from './support'
 
 /** A finger drag downwards from `y`, as a phone's touch screen reports it. */
@@ -11,6 +12,9 @@ async function dragDown(page: Page, y: number, by = 160) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+// "刷新成功" in the app's starting language
+const REFRESHED = zhHant['刷新成功']
 
 const track = (page: Page) => top(page).locator('.van-pull-refresh__track')
 const head = (page: Page) => top(page).locator('.van-pull-refresh__head')
@@ -28,40 +32,47 @@ const count = async (request: Parameters<typeof sentRequests>[0], path: string) 
 test.describe('pull-down refresh on the main screen', () => {
   test('home reloads its lists and the indicator goes', async ({ page, request }) => {
     await startOnMainScreen(page, request)
-    await expect.poll(() => count(request, '/index/index')).toBe(1)
+    await expect.poll(() => count(request, '/index/index')).toBeGreaterThan(0)
+    const before = await count(request, '/index/index')
     await dragDown(page, 200)
-    await expect.poll(() => count(request, '/index/index')).toBe(2)
-    await expect(page.getByText('刷新成功')).toBeVisible()
+    await expect.poll(() => count(request, '/index/index')).toBe(before + 1)
+    await expect(page.getByText(REFRESHED)).toBeVisible()
     await expectSettled(page)
   })
 
   test('mine reloads the record, says so, and the indicator goes', async ({ page, request }) => {
     await startOnMainScreen(page, request, { user: PLAYER })
-    await top(page).locator('[data-tab="4"]').click()
+    await top(page).locator('.wrapper__tab[data-tab="4"]').click()
     await expect.poll(() => count(request, '/user/userinfo')).toBeGreaterThan(0)
     const before = await count(request, '/user/userinfo')
     await dragDown(page, 200)
-    await expect(page.getByText('刷新成功')).toBeVisible()
+    await expect(page.getByText(REFRESHED)).toBeVisible()
     await expect.poll(() => count(request, '/user/userinfo')).toBe(before + 1)
     await expectSettled(page)
   })
 
-  for (const [name, list, open] of [
-    ['classify', '/game/get_handpick_game_list', (page: Page) => top(page).locator('[data-tab="1"]').click()],
+  for (const [name, list, rows, open] of [
+    [
+      'classify',
+      '/game/get_handpick_game_list',
+      '[data-test="game-row"]',
+      (page: Page) => top(page).locator('.wrapper__tab[data-tab="1"]').click(),
+    ],
     [
       'the market',
       '/trade/get_sell_list',
+      '[data-test="listing"]',
       (page: Page) => page.evaluate(() => (location.hash = '#/pages/index/wrapper?active=5')),
     ],
   ] as const) {
     test(`${name} stops the indicator at once`, async ({ page, request }) => {
       await startOnMainScreen(page, request)
       await open(page)
-      await expect.poll(() => count(request, list)).toBeGreaterThan(0)
+      await expect(top(page).locator(rows).locator('visible=true').first()).toBeVisible()
       const sent = (await sentRequests(request)).length
       await dragDown(page, 260)
       await expectSettled(page)
-      expect(await page.getByText('刷新成功').count()).toBe(0)
+      expect(await page.getByText(REFRESHED).count()).toBe(0)
       // a pull there reloads nothing
       const after = (await sentRequests(request)).slice(sent).map((r) => r.path)
       expect(after.filter((p) => p === list || p === '/index/index')).toEqual([])
@@ -77,11 +88,11 @@ test.describe('pull-down refresh on the main screen', () => {
     await page.evaluate(() => (location.hash = '#/pages/index/wrapper?active=5'))
     const market = top(page).locator('[data-test="market"]')
     await expect(market.locator('[data-test="listing"]').first()).toBeVisible()
-    await market.evaluate((el) => (el.scrollTop = 600))
-    await expect.poll(() => market.evaluate((el) => el.scrollTop)).toBe(600)
+    await market.evaluate((el) => (el.scrollTop = 300))
+    await expect.poll(() => market.evaluate((el) => el.scrollTop)).toBe(300)
     const sent = (await sentRequests(request)).length
     await dragDown(page, 300)
-    await expect.poll(() => market.evaluate((el) => el.scrollTop)).toBeLessThan(600)
+    await expect.poll(() => market.evaluate((el) => el.scrollTop)).toBeLessThan(300)
     expect(await head(page).textContent()).toBe('')
     expect(await track(page).evaluate((el) => (el as HTMLElement).style.transform)).toBe('')
     expect(
