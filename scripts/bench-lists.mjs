@@ -184,11 +184,11 @@ try {
   await browser.close()
   server.kill()
 }
-if (args.includes('--json')) console.log(JSON.stringify(all, null, 2))
+if (args.includes('--json')) console.info(JSON.stringify(all, null, 2))
 else {
-  console.log(`medians of ${RUNS} (ms, 4x CPU slow-down): tap to next screen / page added`)
+  console.info(`medians of ${RUNS} (ms, 4x CPU slow-down): tap to next screen / page added`)
   for (const [name, figures] of Object.entries(all))
-    console.log(
+    console.info(
       `${name.padEnd(20)} ${CHECKPOINTS.map((n) => `${n}: ${figures[n].tap} / ${figures[n].page}`).join('   ')}`,
     )
 }
