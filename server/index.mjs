@@ -264,6 +264,11 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
       reset()
       return send(res, 200, { ok: true })
     }
+    if (url.pathname === '/__stand-in/long-lists') {
+      // ?rows=N: a category's games, the market and the messages repeat their rows to N
+      state.longLists = Math.max(0, Number.parseInt(url.searchParams.get('rows') ?? '', 10) || 0)
+      return send(res, 200, { ok: true })
+    }
     if (url.pathname === '/__stand-in/fault' && req.method === 'POST') {
       // { mode, path?, delay? } (see faults.mjs); { mode: null } ends the fault
       try {

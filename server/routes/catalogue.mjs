@@ -1,7 +1,7 @@
 // Catalogue browsing: the category tree and its lists, the three rankings, game search,
 // the open-server schedule, discount games and the articles. Every list is cut from one
 // set of fixture games, in the game model of the request, and pages by `page`/`limit`.
-import { fixture } from '../fixtures.mjs'
+import { fixture, lengthened } from '../fixtures.mjs'
 
 const { games, categories } = fixture('catalogue-games')
 const { articles, content } = fixture('catalogue-articles')
@@ -67,13 +67,13 @@ export default {
   '/game/get_handpick_game_list': ({ fields }) =>
     ok(pageOf(inModel(fields), fields).map((g) => listRow(g, 'id', { has_video: 0, video: [] }))),
 
-  '/game/category_game_list': ({ fields }) => {
+  '/game/category_game_list': ({ fields, state }) => {
     const category = Number(fields.category_id)
     const sub = Number(fields.sub_category_id)
     const chosen = inModel(fields).filter((g) =>
       g.categories.some(([c, s]) => c === category && (sub === 0 || s === sub)),
     )
-    return ok(pageOf(chosen, fields).map(byId('game_id')))
+    return ok(pageOf(lengthened(chosen, state, ['game_id']), fields).map(byId('game_id')))
   },
 
   '/game/get_rank_game_list': ({ fields }) => ok(pageOf(inModel(fields), fields).map(byId('id'))),

@@ -1,7 +1,7 @@
 // The player's records: try-play tasks (sign up, submit, claim move a task along), the
 // message centre, the player's game lists with deletable download records, the monthly
 // rebates and the small accounts with their renaming. Changes touch only the run's copy.
-import { fixture } from '../fixtures.mjs'
+import { fixture, lengthened } from '../fixtures.mjs'
 import { notSignedIn, playerFor } from '../players.mjs'
 
 const seeds = {
@@ -94,7 +94,8 @@ export default {
 
   '/user/get_tip_lists': ({ fields, state, token }) => {
     if (!playerFor(state, token)) return notSignedIn
-    return ok('获取成功', { list: pageOf(messagesOf(data(state), fields.type), fields, 20) })
+    const rows = lengthened(messagesOf(data(state), fields.type), state, ['id'])
+    return ok('获取成功', { list: pageOf(rows, fields, 20) })
   },
 
   '/user/mark_read_tips': ({ fields, state, token }) => {

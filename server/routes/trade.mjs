@@ -1,7 +1,7 @@
 // The account market: listings of small accounts (searched, ordered, paged), one listing
 // with its viewer and the game's other listings, big-account listings by address, a game's
 // listings, and a buyer's choice not to see the buyer notice again (kept for the run).
-import { fixture } from '../fixtures.mjs'
+import { fixture, lengthened } from '../fixtures.mjs'
 import { playerFor } from '../players.mjs'
 
 const listings = fixture('trade-listings')
@@ -39,11 +39,12 @@ const newestFirst = (a, b) => b.account_create_time - a.account_create_time
 
 /** @type {import('../index.mjs').Routes} */
 export default {
-  '/trade/get_sell_list': ({ fields }) => {
+  '/trade/get_sell_list': ({ fields, state }) => {
     const key = String(fields.key ?? '').trim()
     let found = listings.small.filter((l) => key === '' || l.title.includes(key) || l.game_name.includes(key))
     const order = String(fields.order ?? '0')
     found = [...found].sort(order === '1' ? byPrice : order === '2' ? (a, b) => byPrice(b, a) : newestFirst)
+    found = lengthened(found, state, ['id'])
     return ok({
       list: paging(fields, 10)(found).map((l) => row(l, 'relation_game_name')),
       total: found.length,
