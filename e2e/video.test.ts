@@ -74,3 +74,25 @@ test('a signed-out like asks for sign-in; signed in, the like counts and the lik
   await expect(page).toHaveURL(/isLike=1&index=1$/)
   await expect(top(page).locator('[data-test="video"]')).toHaveAttribute('src', feed[1].video_url)
 })
+
+test('a share tap while the last count call is still out opens the invite page again at once', async ({
+  page,
+  request,
+}) => {
+  await request.get('/__stand-in/reset')
+  await request.post('/__stand-in/override', { data: { path: '/game/add_game_share_num', delay: 6000 } })
+  await seedStorage(page, { isFirst: 'no', user: { token: 'stand-in-token-10001', user_id: 10001 } })
+  await page.goto('/')
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
+  await page.evaluate(() => (location.hash = '#/pages/video/index'))
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/video/index')
+  for (let round = 0; round < 2; round++) {
+    await top(page).locator('[data-action="share"]').click()
+    await expect(top(page)).toHaveAttribute('data-route', '/pages/invite/index', { timeout: 3000 })
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', '/pages/video/index')
+  }
+  // the count call stayed single
+  const counts = (await sentRequests(request)).filter((r) => r.path === '/game/add_game_share_num')
+  expect(counts).toHaveLength(1)
+})
