@@ -80,10 +80,7 @@ for (const [where, route, closes] of [
     page,
     request,
   }) => {
-    await request.get('/__stand-in/reset')
-    await seedStorage(page, { isFirst: 'no', user })
-    await page.goto('/')
-    await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
+    await startOnMainScreen(page, request, { user })
     await page.evaluate((r) => (location.hash = `#${r}`), route)
     await expect(top(page)).toHaveAttribute('data-route', route.split('?')[0])
     await top(page).locator('[data-test="gift-row"]').first().locator('[data-test="gift-claim"]').click()

@@ -88,12 +88,9 @@ test('a recovered password signs the player in on the sign-in screen that takes 
 })
 
 test('registering by phone does not wait for a phone check still on its way', async ({ page, request }) => {
-  await request.get('/__stand-in/reset')
+  await startOnMainScreen(page, request)
   // the number's check answers long after the player is through
   await request.post('/__stand-in/override', { data: { path: '/user/checkregistername', delay: 8000 } })
-  await seedStorage(page, { isFirst: 'no' })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
   await page.evaluate(() => (location.hash = '#/pages/public/register'))
   const form = topScreen(page)
   await expect(form).toHaveAttribute('data-route', '/pages/public/register')
@@ -113,10 +110,7 @@ test('registering by phone does not wait for a phone check still on its way', as
 })
 
 test('tapping the form already showing empties its fields', async ({ page, request }) => {
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no' })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
+  await startOnMainScreen(page, request)
   await page.evaluate(() => (location.hash = '#/pages/public/register'))
   const form = topScreen(page)
   await expect(form).toHaveAttribute('data-route', '/pages/public/register')

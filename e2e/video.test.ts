@@ -79,11 +79,8 @@ test('a share tap while the last count call is still out opens the invite page a
   page,
   request,
 }) => {
-  await request.get('/__stand-in/reset')
+  await startOnMainScreen(page, request, { user: { token: 'stand-in-token-10001', user_id: 10001 } })
   await request.post('/__stand-in/override', { data: { path: '/game/add_game_share_num', delay: 6000 } })
-  await seedStorage(page, { isFirst: 'no', user: { token: 'stand-in-token-10001', user_id: 10001 } })
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
   await page.evaluate(() => (location.hash = '#/pages/video/index'))
   await expect(top(page)).toHaveAttribute('data-route', '/pages/video/index')
   for (let round = 0; round < 2; round++) {
@@ -101,10 +98,7 @@ test('a reply half written to a review stays when the same review is chosen agai
   page,
   request,
 }) => {
-  await request.get('/__stand-in/reset')
-  await seedStorage(page, { isFirst: 'no', user: { token: 'stand-in-token-10001', user_id: 10001 } })
-  await page.goto('/')
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/wrapper', { timeout: 15_000 })
+  await startOnMainScreen(page, request, { user: { token: 'stand-in-token-10001', user_id: 10001 } })
   await page.evaluate(() => (location.hash = '#/pages/video/index'))
   await expect(top(page)).toHaveAttribute('data-route', '/pages/video/index')
   await swipeUp(page)
