@@ -71,3 +71,27 @@ test('on a game`s detail a gift is claimed into the code dialog and a server is 
   // the booked row changed in place: the servers were not asked again
   expect(sent.filter((r) => r.path === '/game/getdetailserver')).toHaveLength(1)
 })
+
+for (const [where, route, closes] of [
+  ["a game's gift page", '/pages/index/gameDetail/gift?id=101', true],
+  ['the gift centre', '/pages/index/gift/index', false],
+] as const) {
+  test(`on ${where} a tap beside the code modal ${closes ? 'closes it' : 'leaves it open'}`, async ({
+    page,
+    request,
+  }) => {
+    await startOnMainScreen(page, request, { user })
+    await page.evaluate((r) => (location.hash = `#${r}`), route)
+    await expect(top(page)).toHaveAttribute('data-route', route.split('?')[0])
+    await top(page).locator('[data-test="gift-row"]').first().locator('[data-test="gift-claim"]').click()
+    const dialog = page.locator('[data-test="gift-code"]')
+    await expect(dialog).toBeVisible()
+    // the overlay above the dialog
+    await page.mouse.click(20, 60)
+    if (closes) await expect(dialog).toBeHidden()
+    else {
+      await expect(page.locator('.van-overlay').last()).toBeVisible()
+      await expect(dialog).toBeVisible()
+    }
+  })
+}

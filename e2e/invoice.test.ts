@@ -72,3 +72,31 @@ test('the viewer shows nothing but a message for an address that is not http(s)'
   await expect(page.locator('#doc')).toHaveCount(0)
   expect(page.url()).toContain('/hybrid/html/web/viewer.html')
 })
+
+test('tapping the header type already chosen keeps the header; only a change empties it', async ({
+  page,
+  request,
+}) => {
+  await request.get('/__stand-in/reset')
+  await openBill(page)
+  await row(page, '星海远征').locator('[data-test="invoice-button"]').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/mine/invoice/index')
+  await top(page).locator('[data-test="header-type-2"]').click()
+  await top(page).locator('[data-test="title-row"]').click()
+  await top(page)
+    .locator('[data-test="picker-row"]')
+    .filter({ hasText: '星河互动科技有限公司' })
+    .locator('.invoice-apply__header-pick')
+    .click()
+  const taxNo = top(page).locator('[data-test="field-taxpayer_tax_no"]')
+  await expect(taxNo).toHaveValue('91310000MA1K8XYZ3Q')
+
+  await top(page).locator('[data-test="header-type-2"]').click()
+  await expect(top(page).locator('[data-test="title-row"]')).toContainText('星河互动科技有限公司')
+  await expect(taxNo).toHaveValue('91310000MA1K8XYZ3Q')
+
+  await top(page).locator('[data-test="header-type-1"]').click()
+  await top(page).locator('[data-test="header-type-2"]').click()
+  await expect(taxNo).toHaveValue('')
+  await expect(top(page).locator('[data-test="title-row"]')).not.toContainText('星河互动科技有限公司')
+})

@@ -26,3 +26,24 @@ test('the privacy prompt holds the first start until it is accepted', async ({ p
   await expect(page).toHaveURL(/#\/pages\/public\/guidePage$/)
   await expect(prompt).toHaveCount(0)
 })
+
+test('the privacy prompt takes focus on a first start without drawing a ring', async ({ page, request }) => {
+  await request.get('/__stand-in/reset')
+  await page.goto('/')
+  const prompt = page.locator('.privacy-prompt [role="dialog"]')
+  await expect(prompt).toBeVisible()
+  const focus = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement
+      const style = getComputedStyle(el)
+      return {
+        inPrompt: !!el.closest('.privacy-prompt'),
+        ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+      }
+    })
+  // focus moved into the prompt, as for every pop-up, but draws no ring there
+  await expect.poll(focus).toEqual({ inPrompt: true, ring: false })
+  // the keyboard still goes round inside it
+  await page.keyboard.press('Tab')
+  await expect.poll(async () => (await focus()).inPrompt).toBe(true)
+})

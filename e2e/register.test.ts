@@ -86,3 +86,39 @@ test('a recovered password signs the player in on the sign-in screen that takes 
   await expect(page).toHaveURL(/#\/pages\/index\/wrapper\?active=4/)
   expect(await stored(page, 'user')).toMatchObject({ account: 'player01' })
 })
+
+test('registering by phone does not wait for a phone check still on its way', async ({ page, request }) => {
+  await startOnMainScreen(page, request)
+  // the number's check answers long after the player is through
+  await request.post('/__stand-in/override', { data: { path: '/user/checkregistername', delay: 8000 } })
+  await page.evaluate(() => (location.hash = '#/pages/public/register'))
+  const form = topScreen(page)
+  await expect(form).toHaveAttribute('data-route', '/pages/public/register')
+  await form.locator('[data-test="phone"]').fill('13800138111')
+  await form.locator('[data-test="code-button"]').click()
+  await form.locator('[data-test="code"]').fill('123456')
+  await form.locator('[data-test="agree"]').click()
+  await form.locator('[data-test="submit"]').click()
+  await form.locator('[data-step="2"] input').fill('abc12345')
+  await form.locator('[data-test="next"]').click()
+  await form.locator('[data-step="3"] [data-test="submit"]').click()
+  await expect
+    .poll(async () => (await sentRequests(request)).some((r) => r.path === '/user/phone_register'), {
+      timeout: 4000,
+    })
+    .toBe(true)
+})
+
+test('tapping the form already showing empties its fields', async ({ page, request }) => {
+  await startOnMainScreen(page, request)
+  await page.evaluate(() => (location.hash = '#/pages/public/register'))
+  const form = topScreen(page)
+  await expect(form).toHaveAttribute('data-route', '/pages/public/register')
+  await form.locator('[data-tab="2"]').click()
+  await form.locator('[data-test="email"]').fill(EMAIL)
+  await form.locator('[data-test="password"]').fill('abc12345')
+  await form.locator('[data-test="agree"]').click()
+  await form.locator('[data-tab="2"]').click()
+  await expect(form.locator('[data-test="email"]')).toHaveValue('')
+  await expect(form.locator('[data-test="password"]')).toHaveValue('')
+})

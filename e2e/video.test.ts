@@ -74,3 +74,49 @@ test('a signed-out like asks for sign-in; signed in, the like counts and the lik
   await expect(page).toHaveURL(/isLike=1&index=1$/)
   await expect(top(page).locator('[data-test="video"]')).toHaveAttribute('src', feed[1].video_url)
 })
+
+test('a share tap while the last count call is still out opens the invite page again at once', async ({
+  page,
+  request,
+}) => {
+  await startOnMainScreen(page, request, { user: { token: 'stand-in-token-10001', user_id: 10001 } })
+  await request.post('/__stand-in/override', { data: { path: '/game/add_game_share_num', delay: 6000 } })
+  await page.evaluate(() => (location.hash = '#/pages/video/index'))
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/video/index')
+  for (let round = 0; round < 2; round++) {
+    await top(page).locator('[data-action="share"]').click()
+    await expect(top(page)).toHaveAttribute('data-route', '/pages/invite/index', { timeout: 3000 })
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', '/pages/video/index')
+  }
+  // the count call stayed single
+  const counts = (await sentRequests(request)).filter((r) => r.path === '/game/add_game_share_num')
+  expect(counts).toHaveLength(1)
+})
+
+test('a reply half written to a review stays when the same review is chosen again after a like', async ({
+  page,
+  request,
+}) => {
+  await startOnMainScreen(page, request, { user: { token: 'stand-in-token-10001', user_id: 10001 } })
+  await page.evaluate(() => (location.hash = '#/pages/video/index'))
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/video/index')
+  await swipeUp(page)
+  await expect(top(page).locator('[data-test="video"]')).toHaveAttribute('src', feed[1].video_url)
+  await top(page).locator('[data-action="comment"]').click()
+  const review = page.locator('[data-test="review"]').first()
+  await expect(review).toBeVisible()
+
+  const input = page.locator('[data-test="reply-input"]')
+  await review.locator('[data-action="reply"]').click()
+  await input.fill('half written')
+  // a tap beside the box hides it and keeps the text
+  await page.mouse.click(187, 40)
+  await expect(input).toBeHidden()
+  const likes = review.locator('[data-action="like-review"]')
+  const before = (await likes.textContent())?.trim()
+  await likes.click()
+  await expect(likes).not.toHaveText(before ?? '')
+  await review.locator('[data-action="reply"]').click()
+  await expect(input).toHaveValue('half written')
+})

@@ -137,6 +137,9 @@ export function useGiftClaim(options: GiftClaimOptions = {}): GiftClaim {
   }
 
   function openGame(): void {
+    // The dialog is not left open behind the game detail: pop-ups are drawn above the whole
+    // page stack, not inside their screen, and an open pop-up keeps the focus inside itself, so
+    // one left open would cover the pushed screen and take its keyboard focus.
     state.noAccountOpen = false
     void jumpPage(`/pages/index/gameDetail/gameDetail?id=${encodeURIComponent(state.gameId)}`)
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed, defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { Locale } from 'vant/es/locale/index'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { setLocale } from '@/platform/locale'
 import {
@@ -221,6 +222,26 @@ describe('language switching', () => {
     releaseEn(catalogues.en)
     await first
     expect(currentLanguage.value).toBe('vi')
+    // the kit's own texts went with the switch that won
+    expect(Locale.messages().loading).toBe('Đang tải ...')
+  })
+
+  it.each([
+    ['en', 'Loading...', 'Cancel'],
+    ['vi', 'Đang tải ...', 'Hủy bỏ'],
+    ['zh-Hant', '載入中...', '取消'],
+    ['zh-Hans', '加载中...', '取消'],
+  ])('switches the control kit to %s with the catalogue', async (tag, loading, cancel) => {
+    await setLanguage(tag === 'zh-Hans' ? 'en' : 'zh-Hans')
+    await setLanguage(tag)
+    expect(Locale.messages()).toMatchObject({ loading, cancel })
+  })
+
+  it('keeps the control kit as it was when the catalogue fails to load', async () => {
+    useCatalogueSources({ ...inline(catalogues), vi: () => Promise.reject(new Error('offline')) })
+    await setLanguage('en')
+    await expect(setLanguage('vi')).rejects.toThrow('offline')
+    expect(Locale.messages().loading).toBe('Loading...')
   })
 
   it.each([

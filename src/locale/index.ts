@@ -5,6 +5,7 @@
 import { computed, shallowReactive, type App, type ComputedRef } from 'vue'
 import { getLocale } from '@/platform/locale'
 import { FALLBACK_LOCALE } from '@/platform/settings'
+import { loadKitLocale, useKitLocale, type KitLocale } from './kitLocale'
 
 export type LanguageTag = 'zh-Hans' | 'zh-Hant' | 'en' | 'vi'
 export const LANGUAGE_TAGS: readonly LanguageTag[] = ['zh-Hans', 'zh-Hant', 'en', 'vi']
@@ -108,16 +109,17 @@ export const currentLanguage: ComputedRef<string> = computed(() => state.languag
  * was, for a tag without a catalogue or when loading fails. When switches overlap, the last one asked
  * for wins.
  */
-function showLanguage(tag: string): void {
+function showLanguage(tag: string, kit?: KitLocale): void {
   state.language = tag
+  useKitLocale(kit)
   // a screen reader reads the page in the voice of its language
   if (typeof document !== 'undefined' && isLanguageTag(tag)) document.documentElement.lang = tag
 }
 
 export async function setLanguage(tag: string): Promise<void> {
   const seq = ++switchSeq
-  await loadCatalogue(tag)
-  if (seq === switchSeq) showLanguage(tag)
+  const [, kit] = await Promise.all([loadCatalogue(tag), loadKitLocale(tag)])
+  if (seq === switchSeq) showLanguage(tag, kit)
 }
 
 /**
@@ -132,7 +134,7 @@ export async function loadInitialLanguage(tag: string = getLocale()): Promise<vo
     await setLanguage(start)
   } catch (err) {
     console.warn(`catalogue of ${start} could not be loaded`, err)
-    showLanguage(start)
+    showLanguage(start, await loadKitLocale(start))
   }
 }
 

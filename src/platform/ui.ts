@@ -4,11 +4,13 @@ import { showToast as vantToast, closeToast, showLoadingToast } from 'vant/es/to
 import { showConfirmDialog, showDialog } from 'vant/es/dialog/index'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
+import { t } from '@/locale'
 
 export interface ModalOptions {
   title?: string
   content?: string
   showCancel?: boolean
+  /** Button texts, already in the player's language; unnamed, the catalogue's "确认" and "取消". */
   confirmText?: string
   cancelText?: string
   /** Colour of the confirm button's text. */
@@ -66,8 +68,9 @@ const vantUi: Ui = {
     const base = {
       title: options.title || undefined,
       message: options.content ?? '',
-      confirmButtonText: options.confirmText,
-      cancelButtonText: options.cancelText,
+      // named here, never left to the kit, so no caller can show a button outside the catalogue
+      confirmButtonText: options.confirmText || t('确认'),
+      cancelButtonText: options.cancelText || t('取消'),
       confirmButtonColor: options.confirmColor,
     }
     const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog(base)

@@ -88,16 +88,29 @@ export function useLoginForm(
     return message
   }
 
+  /** The phone field's rule as it stands, without a server check: the message the latest
+   * answered check left (none while a check is pending). */
+  function phoneAsShown(): string {
+    if (form.phone === '' && required.value) errors.phone = '请输入手机号'
+    return errors.phone
+  }
+
   /** Checks the active tab's rules at once: true passes, false fails, undefined when a
-   * check got no answer (the tap that started it sends nothing). */
-  async function validateAll(): Promise<boolean | undefined> {
-    const results = await Promise.all([validate(IDENTIFIER[tab.value]), validate('password')])
+   * check got no answer (the tap that started it sends nothing). `phoneAsShown`: the phone
+   * number is not checked again, and a pending check is not waited for. */
+  async function validateAll(options: { phoneAsShown?: boolean } = {}): Promise<boolean | undefined> {
+    const field = IDENTIFIER[tab.value]
+    const results = await Promise.all([
+      field === 'phone' && options.phoneAsShown ? phoneAsShown() : validate(field),
+      validate('password'),
+    ])
     if (results.some((r) => r === undefined)) return undefined
     return results.every((r) => r === '')
   }
 
-  function switchTab(next: number): void {
-    if (next === tab.value) return
+  /** `sameTabToo`: the tab already showing empties its fields as well. */
+  function switchTab(next: number, options: { sameTabToo?: boolean } = {}): void {
+    if (next === tab.value && !options.sameTabToo) return
     for (const field of Object.keys(form) as LoginField[]) {
       form[field] = ''
       errors[field] = ''

@@ -130,7 +130,7 @@ export function useServiceContact() {
   function openQQChat(number: string): void {
     if (getPlatform() === 'ios') {
       if (launchApp({ scheme: qqChatAddress(true, number) })) return
-      void modal({ content: QQ_MISSING, confirmText: '确定', cancelText: '取消' }).then((yes) => {
+      void modal({ content: QQ_MISSING, confirmText: t('确定'), cancelText: t('取消') }).then((yes) => {
         if (yes) openURL(QQ_APP_STORE_URL)
       })
       return
