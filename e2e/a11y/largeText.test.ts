@@ -68,6 +68,11 @@ function layoutFaults(page: Page): Promise<string[]> {
     const root = document.querySelector('.page-frame--top')
     if (!root) return ['no screen']
     const width = window.innerWidth
+    // long lists skip the layout of rows out of view and hold their place with a remembered
+    // size; each row is laid out in full once it nears the view, so it is measured that way
+    const unskipped = document.createElement('style')
+    unskipped.textContent = '.page-frame--top * { content-visibility: visible !important; }'
+    document.head.append(unskipped)
 
     const describe = (el: Element): string => {
       const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30)
@@ -218,6 +223,7 @@ function layoutFaults(page: Page): Promise<string[]> {
     // a screen that drew nothing would pass on nothing
     if (controls.length < 3 || texts.length < 3)
       faults.add(`only ${controls.length} controls, ${texts.length} texts`)
+    unskipped.remove()
     return [...faults]
   })
 }

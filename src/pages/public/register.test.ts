@@ -103,7 +103,9 @@ describe('registration without a real name', () => {
     await flush()
     const { password: _dropped, ...kept } = ANSWER
     expect(getStorage('user')).toEqual(kept)
-    expect(getStorage('userInfo')).toEqual({ phone: ANSWER.phone })
+    // the registration record outlives the sign-in, so it keeps no token
+    const { token: _token, ...registered } = kept
+    expect(getStorage('userInfo')).toEqual(registered)
     // the phone form leaves the sign-in form's account alone
     expect(getStorage('account')).toBeUndefined()
     expect(shown.toasts().at(-1)).toBe('注册成功')
