@@ -43,7 +43,7 @@ test('the privacy prompt takes focus on a first start without drawing a ring', a
     })
   // focus moved into the prompt, as for every pop-up, but draws no ring there
   await expect.poll(focus).toEqual({ inPrompt: true, ring: false })
-  // the keyboard still goes round inside it
+  // the keyboard still goes round inside it, and the control it reaches draws a ring
   await page.keyboard.press('Tab')
-  await expect.poll(async () => (await focus()).inPrompt).toBe(true)
+  await expect.poll(focus).toEqual({ inPrompt: true, ring: true })
 })
