@@ -1,16 +1,19 @@
 // The control kit's own texts (picker buttons, "loading" of lists, dialog buttons left unnamed) in
-// the app's language. The kit starts in Simplified Chinese; the other packs load with the catalogue.
+// the app's language. The packs are under a kilobyte each once compressed, so they come with the
+// entry instead of as a request of their own that the start-up's first requests would queue behind.
 import { Locale } from 'vant/es/locale/index'
-// the kit's own default pack, part of every build already
 import zhCN from 'vant/es/locale/lang/zh-CN'
+import zhTW from 'vant/es/locale/lang/zh-TW'
+import enUS from 'vant/es/locale/lang/en-US'
+import viVN from 'vant/es/locale/lang/vi-VN'
 
 type Pack = Record<string, unknown>
 
 const KIT_LANGS: Record<string, { name: string; load: () => Promise<{ default: Pack }> }> = {
   'zh-Hans': { name: 'zh-CN', load: () => Promise.resolve({ default: zhCN }) },
-  'zh-Hant': { name: 'zh-TW', load: () => import('vant/es/locale/lang/zh-TW') },
-  en: { name: 'en-US', load: () => import('vant/es/locale/lang/en-US') },
-  vi: { name: 'vi-VN', load: () => import('vant/es/locale/lang/vi-VN') },
+  'zh-Hant': { name: 'zh-TW', load: () => Promise.resolve({ default: zhTW }) },
+  en: { name: 'en-US', load: () => Promise.resolve({ default: enUS }) },
+  vi: { name: 'vi-VN', load: () => Promise.resolve({ default: viVN }) },
 }
 
 export interface KitLocale {
