@@ -190,3 +190,21 @@ test('Apple sign-in asked for by a guarded screen comes back, past the advert, t
   const main = page.locator('.page-frame--top[data-route="/pages/index/wrapper"]')
   await expect(main.locator('[data-test="player-name"]')).toHaveText('玩家01')
 })
+
+test('a web sign-in`s return over a different signed-in player asks first, after the advert', async ({
+  page,
+  request,
+}) => {
+  await request.get('/__stand-in/reset')
+  await seedStorage(page, { isFirst: 'no', user: PLAYER })
+  await page.goto('/#/pages/public/login?token=someone-elses-token')
+  await topScreen(page).locator('.advertising__seconds').waitFor({ timeout: 15_000 })
+  expect(page.url()).not.toContain('someone-elses-token')
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toBeVisible({ timeout: 10_000 })
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/public/login')
+  expect(page.url()).not.toContain('someone-elses-token')
+  await dialog.locator('.van-dialog__cancel').click()
+  await expect(dialog).toBeHidden()
+  expect(await stored(page, 'user')).toMatchObject({ token: PLAYER.token, account: PLAYER.account })
+})
