@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { PLAYER, seedStorage, startOnMainScreen, sentRequests, stored, topScreen, test } from './support'
 
 test('signing in from the mine tab`s button lands back on the mine tab with the player`s name', async ({
@@ -116,17 +116,11 @@ test('an agreement shows the server`s text made safe, its pictures held to the s
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
 })
 
-test('Apple signs in through the provider`s web page in this window and comes back signed in', async ({
+test('Apple signs in through the provider`s web page in this window and comes back, past the advert, to the mine tab signed in', async ({
   page,
   request,
 }) => {
-  await request.get('/__stand-in/reset')
-  const config = JSON.parse(readFileSync('server/fixtures/init.json', 'utf8'))
-  config.diy_set.login.apple = { status: 1 }
-  await request.post('/__stand-in/override', {
-    data: { path: '/index/init', body: { code: 200, msg: '', data: config } },
-  })
-  await seedStorage(page, { isFirst: 'no', active: 4 })
+  await withAppleSignIn(page, request)
   await page.goto('/')
   await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
   const main = page.locator('[data-route="/pages/index/wrapper"]')
@@ -146,17 +140,71 @@ test('Apple signs in through the provider`s web page in this window and comes ba
   })
   await page.locator('#sign-in').click()
 
-  // back in the app: a fresh start of it, whose sign-in screen takes the token and fetches the
-  // player's record with it while the start-up leads on to the main screen
-  const main2 = page.locator('.page-frame--top[data-route="/pages/index/wrapper"]')
-  await main2.waitFor({ timeout: 15_000 })
-  await expect
-    .poll(() => stored(page, 'user'), { timeout: 10_000 })
-    .toMatchObject({ account: PLAYER.account })
-  expect(page.url()).not.toContain('token=')
-  await main2.locator('.wrapper__tab[data-tab="4"]').click()
-  await expect(main2.locator('[data-test="player-name"]')).toHaveText('玩家01')
-  expect(await stored(page, 'user')).toMatchObject({ token: PLAYER.token, account: PLAYER.account })
+  // back in the app: a fresh start, whose advert comes first and then leads on to the sign-in
+  // screen that takes the token, and from there back to the mine tab the sign-in was started on
+  await returnsThroughAdvertToMineTab(page)
   const userinfo = (await sentRequests(request)).filter((r) => r.path === '/user/userinfo')
   expect(userinfo.at(-1)?.fields).toMatchObject({ token: PLAYER.token })
+})
+
+/** Enables the Apple sign-in on a later run of a fresh stand-in. */
+async function withAppleSignIn(page: Page, request: APIRequestContext): Promise<void> {
+  await request.get('/__stand-in/reset')
+  const config = JSON.parse(readFileSync('server/fixtures/init.json', 'utf8'))
+  config.diy_set.login.apple = { status: 1 }
+  await request.post('/__stand-in/override', {
+    data: { path: '/index/init', body: { code: 200, msg: '', data: config } },
+  })
+  await seedStorage(page, { isFirst: 'no', active: 4 })
+}
+
+/** After the provider's page: the advert, the sign-in screen, then the mine tab signed in. */
+async function returnsThroughAdvertToMineTab(page: Page): Promise<void> {
+  await topScreen(page).locator('.advertising__seconds').waitFor({ timeout: 15_000 })
+  expect(page.url()).not.toContain('token=')
+  await expect(page).toHaveURL(/#\/pages\/public\/login$/, { timeout: 10_000 })
+  await expect(page).toHaveURL(/#\/pages\/index\/wrapper\?active=4$/)
+  const main = page.locator('.page-frame--top[data-route="/pages/index/wrapper"]')
+  await expect(main.locator('.wrapper__tab--active')).toHaveAttribute('data-tab', '4')
+  await expect(main.locator('[data-test="player-name"]')).toHaveText('玩家01')
+  expect(await stored(page, 'user')).toMatchObject({ token: PLAYER.token, account: PLAYER.account })
+  expect(await stored(page, 'login_back_page')).toBeUndefined()
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+}
+
+test('Apple sign-in asked for by a guarded screen comes back, past the advert, to the mine tab signed in', async ({
+  page,
+  request,
+}) => {
+  await withAppleSignIn(page, request)
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/index\/wrapper/, { timeout: 15_000 })
+  await page.evaluate(() => (location.hash = '#/pages/mine/gift/index'))
+  await expect(page).toHaveURL(/#\/pages\/public\/login\?from=4$/)
+  await topScreen(page).locator('[data-provider="apple"]').click()
+  await expect(page.locator('#provider')).toHaveText('apple 登录（测试）')
+  await page.locator('#sign-in').click()
+
+  // a provider sign-in ignores the guard's origin: the mine tab, as for Google or Facebook
+  await returnsThroughAdvertToMineTab(page)
+  const main = page.locator('.page-frame--top[data-route="/pages/index/wrapper"]')
+  await expect(main.locator('[data-test="player-name"]')).toHaveText('玩家01')
+})
+
+test('a web sign-in`s return over a different signed-in player asks first, after the advert', async ({
+  page,
+  request,
+}) => {
+  await request.get('/__stand-in/reset')
+  await seedStorage(page, { isFirst: 'no', user: PLAYER })
+  await page.goto('/#/pages/public/login?token=someone-elses-token')
+  await topScreen(page).locator('.advertising__seconds').waitFor({ timeout: 15_000 })
+  expect(page.url()).not.toContain('someone-elses-token')
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toBeVisible({ timeout: 10_000 })
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/public/login')
+  expect(page.url()).not.toContain('someone-elses-token')
+  await dialog.locator('.van-dialog__cancel').click()
+  await expect(dialog).toBeHidden()
+  expect(await stored(page, 'user')).toMatchObject({ token: PLAYER.token, account: PLAYER.account })
 })

@@ -14,6 +14,7 @@ import { isResolve, onLaunched } from './app/gate'
 import { absorbReportedFailure } from './api/request'
 import { onHide, onLaunch, onPageNotFound as openNotFound, onShow } from './app/startup'
 import { installDialogFocus } from './platform/dialogFocus'
+import { holdWebSignInReturn } from './app/webSignInReturn'
 
 async function boot(): Promise<void> {
   // before the privacy prompt, the first thing that can open over the app
@@ -21,6 +22,7 @@ async function boot(): Promise<void> {
   window.addEventListener('unhandledrejection', absorbReportedFailure)
   readLaunchFromAddress(window.location.search)
   dropLaunchFromAddress()
+  holdWebSignInReturn()
   installRoutes({ useHistory: true })
   onPageNotFound(openNotFound)
   onAppShow(onShow)

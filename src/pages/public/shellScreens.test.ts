@@ -8,6 +8,7 @@ import { useUrlOpener } from '@/platform/url'
 import { useStore } from '@/store'
 import { installRoutes } from '@/pages'
 import type { SystemConfig } from '@/config/systemConfig'
+import { holdWebSignInReturn, resetWebSignInReturn } from '@/app/webSignInReturn'
 
 // Screens under test navigate through these; the recording keeps each test to one screen.
 const moves = vi.hoisted(() => [] as string[])
@@ -82,6 +83,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   build.web = false
+  resetWebSignInReturn()
   history.replaceState(null, '', '/')
   nav.resetNavigator()
   view?.unmount()
@@ -111,6 +113,19 @@ describe('opening advert', () => {
     expect(moves).toEqual(['reLaunch /pages/index/wrapper'])
     await vi.advanceTimersByTimeAsync(5000)
     expect(moves).toHaveLength(1)
+  })
+
+  it('after its count-down opens a web sign-in the launch address brought back, then the main screen again', async () => {
+    history.replaceState(null, '', '/#/pages/public/login?token=t1')
+    expect(holdWebSignInReturn()).toBe(true)
+    await open('/pages/public/advertising', advert({ data: '/a.png' }))
+    await vi.advanceTimersByTimeAsync(3100)
+    expect(moves).toEqual(['reLaunch /pages/public/login?token=t1'])
+    view?.unmount()
+    moves.length = 0
+    await open('/pages/public/advertising', advert({ data: '/a.png' }))
+    await vi.advanceTimersByTimeAsync(3100)
+    expect(moves).toEqual(['reLaunch /pages/index/wrapper'])
   })
 
   it('ignores the skip control before the count-down starts, then skips at once', async () => {
