@@ -15,6 +15,7 @@ import { absorbReportedFailure } from './api/request'
 import { onHide, onLaunch, onPageNotFound as openNotFound, onShow } from './app/startup'
 import { installDialogFocus } from './platform/dialogFocus'
 import { holdWebSignInReturn } from './app/webSignInReturn'
+import { installThemeProperty } from './app/themeProperty'
 
 async function boot(): Promise<void> {
   // before the privacy prompt, the first thing that can open over the app
@@ -31,6 +32,7 @@ async function boot(): Promise<void> {
 
   const app = createApp(App)
   app.use(createPinia())
+  installThemeProperty()
   app.use(localePlugin)
   app.component('BackPages', BackPages)
   app.config.globalProperties.$onLaunched = onLaunched

@@ -6,7 +6,18 @@ import { getStorageText } from '@/platform/storage'
 
 export const FALLBACK_THEME_COLOR = '#018FFF'
 
+/** The custom property on the document root that holds the theme colour. */
+export const THEME_PROPERTY = '--app-theme'
+/** The theme colour as a CSS value, for a binding that mixes it with computed values. */
+export const THEME_VAR = `var(${THEME_PROPERTY})`
+
+/** The theme colour now, over a stored colour read by the caller (or read now). */
+export function currentThemeColor(stored: string = getStorageText('defaultColor')): string {
+  return DefaultColor.value || stored || FALLBACK_THEME_COLOR
+}
+
+/** For the kit's colour properties, which take a colour value rather than a class. */
 export function useThemeColor(): ComputedRef<string> {
   const stored = getStorageText('defaultColor')
-  return computed(() => DefaultColor.value || stored || FALLBACK_THEME_COLOR)
+  return computed(() => currentThemeColor(stored))
 }
