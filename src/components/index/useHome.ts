@@ -398,7 +398,6 @@ export function useHome(options: HomeOptions) {
     barAtRest,
     barBackground,
     messDot,
-    theme,
     activityNotice,
     showActive,
     showUpdate,

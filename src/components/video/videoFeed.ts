@@ -1,7 +1,6 @@
 // The feed's server records as its screens read them, and the small rules its card,
 // comment sheet and bullet comments follow.
 import { reactive } from 'vue'
-import { getStorageText } from '@/platform/storage'
 import { isRecord, listOf, recordOf, textOf } from '@/utils/fields'
 import { gameTags, splitJoined } from '@/utils/gameRecord'
 
@@ -9,7 +8,6 @@ export const FEED_ROUTE = '/pages/video/index'
 export const LIKED_ROUTE = '/pages/video/footprint'
 export const INVITE_ROUTE = '/pages/invite/index'
 export const REVIEW_WRITE_ROUTE = '/pages/index/gameDetail/createComment'
-export const FEED_THEME_FALLBACK = '#2089fe'
 /** Shortest reply the server takes, in UTF-16 code units. */
 export const REPLY_MIN_LENGTH = 10
 export const REPLY_MAX_LENGTH = 500
@@ -79,11 +77,6 @@ export function startPosition(index: unknown, length: number): number {
   const n = Math.floor(Number(textOf(index)))
   const wanted = Number.isFinite(n) && n > 0 ? n : 0
   return length > 0 ? Math.min(wanted, length - 1) : wanted
-}
-
-/** The theme colour as the feed reads it: the one the app stored, else its own blue. */
-export function feedThemeColor(): string {
-  return getStorageText('defaultColor') || FEED_THEME_FALLBACK
 }
 
 // ---------------------------------------------------------------- reviews
