@@ -1,5 +1,7 @@
 // The theme colour for shell screens: the store's global value once the start-up has set
-// it, else the colour the previous run stored, else the built-in blue.
+// it, else the colour the previous run stored, else the built-in blue. Templates draw it
+// through the document root's custom property (the app-theme-* classes of App.vue, or
+// var(--app-theme) in a screen's style); the value itself is for the kit's colour props.
 import { computed, type ComputedRef } from 'vue'
 import { DefaultColor } from '@/store'
 import { getStorageText } from '@/platform/storage'
@@ -16,7 +18,6 @@ export function currentThemeColor(stored: string = getStorageText('defaultColor'
   return DefaultColor.value || stored || FALLBACK_THEME_COLOR
 }
 
-/** For the kit's colour properties, which take a colour value rather than a class. */
 export function useThemeColor(): ComputedRef<string> {
   const stored = getStorageText('defaultColor')
   return computed(() => currentThemeColor(stored))
