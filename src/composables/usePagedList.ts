@@ -26,7 +26,7 @@ export interface PagedListOptions<T> {
 }
 
 export function defaultPick<T>(answer: ApiAnswer): PageResult<T> {
-  const data = answer?.data as unknown
+  const data = answer?.data
   if (Array.isArray(data)) return { list: data as T[] }
   if (data && typeof data === 'object') {
     const rec = data as { list?: unknown; total?: unknown }
