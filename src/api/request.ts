@@ -13,8 +13,8 @@ import { isRecord, textOf } from '@/utils/fields'
 import { clearLoginRecord, storedToken } from '@/utils/session'
 import { decryptAnswer } from './cipher'
 
-/** One answer; `data` is whatever the server sent, read through the readers of `@/utils/fields`
- * unless the operation names its type. */
+/** One answer. `data` is whatever the server sent, of any shape or none, so it stays `unknown`
+ * and callers read it through the readers of `@/utils/` (fields, game records, pay...). */
 export interface ApiAnswer<T = unknown> {
   code: number
   msg: string
@@ -253,6 +253,7 @@ export function request<T = unknown>(req: RequestRecord, opts: CallOptions = {})
       .then(
         ({ status, text }) => {
           const outcome = judgeAnswer(status, parseBody(text), req.data, opts, req.url)
+          // The layer reads no shape into `data`: a `T` other than unknown is the caller's word.
           if (outcome.kind === 'resolve') resolve(outcome.answer as ApiAnswer<T>)
         },
         (err: unknown) => {
