@@ -2,7 +2,6 @@
 // enciphered answers and the answer-code ladder. Only successes (and the pass-throughs
 // a caller asks for) reach the caller; every other outcome is reported here and the
 // caller's flow simply ends, so screens write only their success continuation.
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { apiBase, REQUEST_TIMEOUT_MS } from '@/platform/settings'
 import { channelId } from '@/platform/channel'
 import { getPlatform, siteType } from '@/platform/system'
@@ -14,7 +13,9 @@ import { isRecord, textOf } from '@/utils/fields'
 import { clearLoginRecord, storedToken } from '@/utils/session'
 import { decryptAnswer } from './cipher'
 
-export interface ApiAnswer<T = any> {
+/** One answer. `data` is whatever the server sent, of any shape or none, so it stays `unknown`
+ * and callers read it through the readers of `@/utils/` (fields, game records, pay...). */
+export interface ApiAnswer<T = unknown> {
   code: number
   msg: string
   data: T
@@ -236,7 +237,7 @@ export function absorbReportedFailure(event: { reason: unknown; preventDefault()
  * `opts.passThrough` is set, or on any code for `register_type` 2); a failure is
  * reported here and the promise never settles; a transport failure toasts and rejects.
  */
-export function request<T = any>(req: RequestRecord, opts: CallOptions = {}): Promise<ApiAnswer<T>> {
+export function request<T = unknown>(req: RequestRecord, opts: CallOptions = {}): Promise<ApiAnswer<T>> {
   let ended = false
   const end = () => {
     if (ended) return
@@ -252,6 +253,7 @@ export function request<T = any>(req: RequestRecord, opts: CallOptions = {}): Pr
       .then(
         ({ status, text }) => {
           const outcome = judgeAnswer(status, parseBody(text), req.data, opts, req.url)
+          // The layer reads no shape into `data`: a `T` other than unknown is the caller's word.
           if (outcome.kind === 'resolve') resolve(outcome.answer as ApiAnswer<T>)
         },
         (err: unknown) => {

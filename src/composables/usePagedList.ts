@@ -4,6 +4,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ApiAnswer, CallOptions } from '@/api/request'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePage } from '@/platform/navigator'
+import { isRecord, listOf } from '@/utils/fields'
 
 export type ListStatus = 'idle' | 'loading' | 'more' | 'nomore' | 'empty' | 'error'
 
@@ -26,15 +27,14 @@ export interface PagedListOptions<T> {
 }
 
 export function defaultPick<T>(answer: ApiAnswer): PageResult<T> {
-  const data = answer?.data as unknown
+  const data = answer?.data
+  // The rows are taken as the screen names them; a screen whose rows may be anything reads
+  // them through the readers, or passes a `pick` of its own.
   if (Array.isArray(data)) return { list: data as T[] }
-  if (data && typeof data === 'object') {
-    const rec = data as { list?: unknown; total?: unknown }
-    const list = Array.isArray(rec.list) ? (rec.list as T[]) : []
-    const total = Number(rec.total)
-    return Number.isFinite(total) && rec.total !== undefined && rec.total !== '' ? { list, total } : { list }
-  }
-  return { list: [] }
+  if (!isRecord(data)) return { list: [] }
+  const list = listOf(data.list) as T[]
+  const total = Number(data.total)
+  return Number.isFinite(total) && data.total !== undefined && data.total !== '' ? { list, total } : { list }
 }
 
 export interface PagedList<T> {

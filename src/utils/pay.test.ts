@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { get_order_status } from '@/api/public'
 import type { ApiAnswer } from '@/api/request'
+import { recordOf } from '@/utils/fields'
 import { getStorage, memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { useUrlOpener } from '@/platform/url'
@@ -231,7 +232,7 @@ describe('pay-status poll', () => {
   it('stops when the caller clears it on a paid answer', async () => {
     orderStatus.mockResolvedValue({ code: 200, msg: '', data: { pay_status: 1 } })
     const handler = vi.fn((answer: ApiAnswer) => {
-      if (answer.data?.pay_status === 1) pay.clearPollingPayInfo()
+      if (recordOf(answer.data).pay_status === 1) pay.clearPollingPayInfo()
     })
     pay.pollingPayInfo('P2', handler)
     await vi.advanceTimersByTimeAsync(5000)

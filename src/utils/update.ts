@@ -61,7 +61,8 @@ export function versionOrder(local: string, server: unknown): 'equal' | 'newer' 
 let kept: VersionRecord | undefined
 let installing = false
 
-function asRecord(data: unknown): VersionRecord | undefined {
+/** The version record of an answer, or undefined when the answer holds none. */
+export function readVersionRecord(data: unknown): VersionRecord | undefined {
   return isRecord(data) ? (data as VersionRecord) : undefined
 }
 
@@ -123,7 +124,7 @@ async function downloadAndInstall(url: string): Promise<void> {
 /** The quiet check: stores under "showUpdate" whether the server has a newer version. */
 export function checkIndexUpdate(opts?: CallOptions): Promise<void> {
   return about_us({ platform: getPlatform() }, opts).then((res) => {
-    const order = versionOrder(localVersion(), serverVersion(asRecord(res?.data)))
+    const order = versionOrder(localVersion(), serverVersion(readVersionRecord(res?.data)))
     setStorage(SHOW_UPDATE_KEY, order === 'newer')
   }, ignoreTransportFailure)
 }
@@ -131,7 +132,7 @@ export function checkIndexUpdate(opts?: CallOptions): Promise<void> {
 /** The full check: keeps the record, then compares and acts on the result. */
 export function checkUpdate(flag?: unknown, opts?: CallOptions): Promise<void> {
   return about_us({ platform: getPlatform() }, opts).then((res) => {
-    kept = asRecord(res?.data) ?? {}
+    kept = readVersionRecord(res?.data) ?? {}
     const server = serverVersion(kept)
     const local = localVersion()
     console.info('update check', server, '--', local)

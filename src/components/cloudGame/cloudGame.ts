@@ -1,5 +1,5 @@
 // Cloud games: the type sent for a tab, the badge of a card and the cloud launch address.
-import { isRecord, textOf } from '@/utils/fields'
+import { isRecord, listOf, textOf } from '@/utils/fields'
 import { isNonZero } from '@/utils/gameRecord'
 
 export const CLOUD_LIST_PATH = '/pages/index/cloudGame/index'
@@ -18,7 +18,7 @@ export function cloudPlayRoute(gameId: string): string {
 
 /** The server's types, in its order; an entry that is no record is left out. */
 export function cloudTypes(data: unknown): CloudType[] {
-  return (Array.isArray(data) ? data : [])
+  return listOf(data)
     .filter(isRecord)
     .map((entry) => ({ id: textOf(entry.id), type_name: textOf(entry.type_name) }))
 }

@@ -275,7 +275,7 @@ export function useHome(options: HomeOptions) {
     loading.index = loading.hot = loading.new = true
     homeIndex(fields, { onEnd: settle(gen, 'index') }).then((res: ApiAnswer) => {
       if (gen !== generation) return
-      const data = (res?.data ?? {}) as Record<string, unknown>
+      const data = recordOf(res?.data)
       banners.value = listOf(data.slide).map(homeBanner)
       notices.value = homeNotices(data.gonggao)
       shortcuts.value = homeShortcuts(data.switch)
@@ -365,7 +365,7 @@ export function useHome(options: HomeOptions) {
     // Set before the answer: the lookup is made once per installation, failed or not.
     setStorage('iplang', 1)
     change_iplang({ version: '' }).then((res: ApiAnswer) => {
-      const data = (res?.data ?? {}) as Record<string, unknown>
+      const data = recordOf(res?.data)
       // only a language the app has a catalogue for
       const tag = textOf(data.media_lang).trim()
       if (isLanguageTag(tag)) changeLanguage(tag)

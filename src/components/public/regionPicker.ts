@@ -1,5 +1,5 @@
 // The region picker's records and its finished choice, apart from its view.
-import { isRecord, textOf } from '@/utils/fields'
+import { isRecord, listOf, textOf } from '@/utils/fields'
 
 /** One region as the server lists it: `code`, `name`, `parent_code`, and in the hot
  * cities `short_name`. A placeholder for a level still open has a name and no code. */
@@ -31,7 +31,7 @@ export function isPlaceholder(region: Region | undefined): boolean {
 
 /** The region records of a server list; anything else in it is left out. */
 export function regionsOf(rows: unknown): Region[] {
-  return Array.isArray(rows) ? (rows.filter(isRecord) as Region[]) : []
+  return listOf(rows).filter(isRecord) as Region[]
 }
 
 /** The finished choice, or false while fewer than four levels are chosen or the last is open. */

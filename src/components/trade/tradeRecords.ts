@@ -2,7 +2,7 @@
 // listings and income, all from one `record` answer that comes whole. Cards are drawn from
 // tables keyed by the server's state values, which arrive as numbers or numeric texts.
 import { record } from '@/api/trade'
-import type { ApiAnswer } from '@/api/request'
+import type { ApiAnswer, CallOptions } from '@/api/request'
 import type { Busy } from '@/composables/useBusy'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { modal, toast } from '@/platform/ui'
@@ -142,11 +142,11 @@ export async function confirmAndSend(
   busy: Busy,
   content: string,
   confirmColor: string,
-  send: Parameters<Busy['run']>[0],
+  send: (opts: CallOptions) => Promise<ApiAnswer>,
   onDone: () => void,
 ): Promise<void> {
   if (!(await modal({ content, confirmColor }))) return
-  const answer = (await busy.run(send)) as ApiAnswer | undefined
+  const answer = await busy.run(send)
   if (!answer) return
   toast(textOf(answer.msg))
   onDone()

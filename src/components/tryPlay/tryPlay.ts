@@ -1,7 +1,7 @@
 // What a try-play task shows, by the player's state in it (`task_status`) and its flags:
 // the list row's time text and tag, and the detail's time limit and one action.
 import { t } from '@/locale'
-import { equalsNumber, isRecord, numberOf, textOf } from '@/utils/fields'
+import { equalsNumber, isRecord, listOf, numberOf, textOf } from '@/utils/fields'
 import { isNonZero } from '@/utils/gameRecord'
 import { timeFormatter } from '@/utils/utils'
 
@@ -101,7 +101,7 @@ export function signUpPeriod(task: Row): string {
 
 /** Rows of a list field that are records; anything else in the list is dropped. */
 export function recordsOf(value: unknown): Row[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
+  return listOf(value).filter(isRecord)
 }
 
 /** The game button plays in the browser for an H5 game and downloads anything else. */

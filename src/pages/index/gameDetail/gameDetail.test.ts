@@ -171,6 +171,15 @@ describe('collect', () => {
     expect(shown.toasts()).toEqual(['ok'])
   })
 
+  it('an answer without a state keeps the one shown', async () => {
+    setStorage('user', { token: 'tk' })
+    await open('/pages/index/gameDetail/gameDetail?id=101', config(ALL), { ...GAME, is_collect: 1 })
+    await screen().find('[data-test="collect"]').trigger('click')
+    last('/game/collect_option').succeed(null)
+    await flush()
+    expect(screen().find('[data-collected]').attributes('data-collected')).toBe('1')
+  })
+
   it('a signed-out player is sent to sign in', async () => {
     await open('/pages/index/gameDetail/gameDetail?id=101')
     await screen().find('[data-test="collect"]').trigger('click')
