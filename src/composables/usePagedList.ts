@@ -4,6 +4,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ApiAnswer, CallOptions } from '@/api/request'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePage } from '@/platform/navigator'
+import { latest } from '@/utils/latest'
 
 export type ListStatus = 'idle' | 'loading' | 'more' | 'nomore' | 'empty' | 'error'
 
@@ -62,13 +63,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const page = ref(1)
   const status = ref<ListStatus>('idle')
   const total = ref<number | null>(null)
-  let generation = 0
+  const generation = latest()
   let running = false
 
   function load(): Promise<void> {
     if (running || status.value === 'nomore' || status.value === 'empty') return Promise.resolve()
     running = true
-    const mine = ++generation
+    const mine = generation.take()
     const asked = page.value
     status.value = 'loading'
     return new Promise<void>((resolve) => {
@@ -76,7 +77,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       // Checked a turn later, so a success continuation of the same call has run first.
       const end = () =>
         setTimeout(() => {
-          if (mine === generation) {
+          if (generation.isCurrent(mine)) {
             running = false
             if (!succeeded) status.value = 'error'
           }
@@ -85,7 +86,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       options
         .fetch(asked, limit, { onEnd: end })
         .then((answer) => {
-          if (mine !== generation) return
+          if (!generation.isCurrent(mine)) return
           succeeded = true
           const { list: rows, total: all } = pick(answer)
           const merged = asked === 1 ? [...rows] : [...list.value, ...rows]
@@ -105,7 +106,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   function reset(): void {
-    generation++
+    generation.drop()
     running = false
     list.value = []
     page.value = 1
@@ -114,7 +115,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   function reload(): Promise<void> {
-    generation++
+    generation.drop()
     running = false
     page.value = 1
     total.value = null

@@ -34,6 +34,7 @@ import {
   tagsIfFirstSet,
   type GameRecord,
 } from '@/utils/gameRecord'
+import { latest } from '@/utils/latest'
 
 export const HOT_TAB = 0
 export const NEW_TAB = 1
@@ -259,22 +260,22 @@ export function useHome(options: HomeOptions) {
 
   // Each reload numbers its answers; an answer of an older reload (a model switch while
   // the lists load) is dropped, so a list never shows the previous model's games.
-  let generation = 0
+  const generation = latest()
 
   function settle(gen: number, list: keyof typeof loading) {
     // onEnd may come before the success continuation: judge one turn later.
     return () =>
       setTimeout(() => {
-        if (gen === generation) loading[list] = false
+        if (generation.isCurrent(gen)) loading[list] = false
       }, 0)
   }
 
   function getList(refresh = false): void {
-    const gen = ++generation
+    const gen = generation.take()
     const fields = { model: model.value }
     loading.index = loading.hot = loading.new = true
     homeIndex(fields, { onEnd: settle(gen, 'index') }).then((res: ApiAnswer) => {
-      if (gen !== generation) return
+      if (!generation.isCurrent(gen)) return
       const data = (res?.data ?? {}) as Record<string, unknown>
       banners.value = listOf(data.slide).map(homeBanner)
       notices.value = homeNotices(data.gonggao)
@@ -282,12 +283,12 @@ export function useHome(options: HomeOptions) {
       loading.index = false
     }, ignore)
     getHotGame({ ...fields, limit: LIST_LIMIT }, { onEnd: settle(gen, 'hot') }).then((res: ApiAnswer) => {
-      if (gen !== generation) return
+      if (!generation.isCurrent(gen)) return
       hotRows.value = listOf(res?.data).map((r) => homeRow(r, 'getHotGame'))
       loading.hot = false
     }, ignore)
     getNewGame({ ...fields, limit: LIST_LIMIT }, { onEnd: settle(gen, 'new') }).then((res: ApiAnswer) => {
-      if (gen !== generation) return
+      if (!generation.isCurrent(gen)) return
       newRows.value = listOf(res?.data).map((r) => homeRow(r, 'getNewGame'))
       loading.new = false
     }, ignore)
