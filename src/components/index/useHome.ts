@@ -3,7 +3,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getHotGame, getNewGame, index as homeIndex } from '@/api/index'
 import { change_iplang, change_lang } from '@/api/public'
-import type { ApiAnswer } from '@/api/request'
+import type { ApiAnswer, CallOptions } from '@/api/request'
 import { useStore } from '@/store'
 import { useBusy } from '@/composables/useBusy'
 import { configuredGameModel } from '@/app/startup'
@@ -35,6 +35,7 @@ import {
   type GameRecord,
 } from '@/utils/gameRecord'
 import { latest } from '@/utils/latest'
+import { answerOf } from '@/api/settle'
 
 export const HOT_TAB = 0
 export const NEW_TAB = 1
@@ -262,36 +263,51 @@ export function useHome(options: HomeOptions) {
   // the lists load) is dropped, so a list never shows the previous model's games.
   const generation = latest()
 
-  function settle(gen: number, list: keyof typeof loading) {
-    // onEnd may come before the success continuation: judge one turn later.
-    return () =>
-      setTimeout(() => {
-        if (generation.isCurrent(gen)) loading[list] = false
-      }, 0)
+  /** Fills one list from its call; the list stops loading once its call has ended either way. */
+  function fill(
+    gen: number,
+    list: keyof typeof loading,
+    call: (opts: CallOptions) => Promise<ApiAnswer>,
+    take: (res: ApiAnswer) => void,
+  ) {
+    void answerOf(call).then((res) => {
+      if (!generation.isCurrent(gen)) return
+      if (res) take(res)
+      loading[list] = false
+    })
   }
 
   function getList(refresh = false): void {
     const gen = generation.take()
     const fields = { model: model.value }
     loading.index = loading.hot = loading.new = true
-    homeIndex(fields, { onEnd: settle(gen, 'index') }).then((res: ApiAnswer) => {
-      if (!generation.isCurrent(gen)) return
-      const data = (res?.data ?? {}) as Record<string, unknown>
-      banners.value = listOf(data.slide).map(homeBanner)
-      notices.value = homeNotices(data.gonggao)
-      shortcuts.value = homeShortcuts(data.switch)
-      loading.index = false
-    }, ignore)
-    getHotGame({ ...fields, limit: LIST_LIMIT }, { onEnd: settle(gen, 'hot') }).then((res: ApiAnswer) => {
-      if (!generation.isCurrent(gen)) return
-      hotRows.value = listOf(res?.data).map((r) => homeRow(r, 'getHotGame'))
-      loading.hot = false
-    }, ignore)
-    getNewGame({ ...fields, limit: LIST_LIMIT }, { onEnd: settle(gen, 'new') }).then((res: ApiAnswer) => {
-      if (!generation.isCurrent(gen)) return
-      newRows.value = listOf(res?.data).map((r) => homeRow(r, 'getNewGame'))
-      loading.new = false
-    }, ignore)
+    fill(
+      gen,
+      'index',
+      (opts) => homeIndex(fields, opts),
+      (res) => {
+        const data = (res?.data ?? {}) as Record<string, unknown>
+        banners.value = listOf(data.slide).map(homeBanner)
+        notices.value = homeNotices(data.gonggao)
+        shortcuts.value = homeShortcuts(data.switch)
+      },
+    )
+    fill(
+      gen,
+      'hot',
+      (opts) => getHotGame({ ...fields, limit: LIST_LIMIT }, opts),
+      (res) => {
+        hotRows.value = listOf(res?.data).map((r) => homeRow(r, 'getHotGame'))
+      },
+    )
+    fill(
+      gen,
+      'new',
+      (opts) => getNewGame({ ...fields, limit: LIST_LIMIT }, opts),
+      (res) => {
+        newRows.value = listOf(res?.data).map((r) => homeRow(r, 'getNewGame'))
+      },
+    )
     if (refresh) {
       toast(t('刷新成功'))
       stopPullDownRefresh(options.page)
