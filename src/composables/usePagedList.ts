@@ -5,6 +5,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ApiAnswer, CallOptions } from '@/api/request'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePage } from '@/platform/navigator'
 import { latest } from '@/utils/latest'
+import { answerOf } from '@/api/settle'
 
 export type ListStatus = 'idle' | 'loading' | 'more' | 'nomore' | 'empty' | 'error'
 
@@ -72,36 +73,23 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const mine = generation.take()
     const asked = page.value
     status.value = 'loading'
-    return new Promise<void>((resolve) => {
-      let succeeded = false
-      // Checked a turn later, so a success continuation of the same call has run first.
-      const end = () =>
-        setTimeout(() => {
-          if (generation.isCurrent(mine)) {
-            running = false
-            if (!succeeded) status.value = 'error'
-          }
-          resolve()
-        }, 0)
-      options
-        .fetch(asked, limit, { onEnd: end })
-        .then((answer) => {
-          if (!generation.isCurrent(mine)) return
-          succeeded = true
-          const { list: rows, total: all } = pick(answer)
-          const merged = asked === 1 ? [...rows] : [...list.value, ...rows]
-          list.value = merged
-          total.value = all ?? null
-          const byTotal = options.endsAtTotal === true && all !== undefined
-          page.value = byTotal && rows.length === 0 ? asked : asked + 1
-          const reached = all !== undefined && merged.length >= all
-          const ended = byTotal ? reached : rows.length < limit || reached
-          status.value = merged.length === 0 ? 'empty' : ended ? 'nomore' : 'more'
-          options.onPage?.(rows, asked)
-        })
-        .catch(() => {
-          // a transport failure: the layer has shown its toast; onEnd marks the error
-        })
+    return answerOf((opts) => options.fetch(asked, limit, opts)).then((answer) => {
+      if (!generation.isCurrent(mine)) return
+      running = false
+      if (!answer) {
+        status.value = 'error'
+        return
+      }
+      const { list: rows, total: all } = pick(answer)
+      const merged = asked === 1 ? [...rows] : [...list.value, ...rows]
+      list.value = merged
+      total.value = all ?? null
+      const byTotal = options.endsAtTotal === true && all !== undefined
+      page.value = byTotal && rows.length === 0 ? asked : asked + 1
+      const reached = all !== undefined && merged.length >= all
+      const ended = byTotal ? reached : rows.length < limit || reached
+      status.value = merged.length === 0 ? 'empty' : ended ? 'nomore' : 'more'
+      options.onPage?.(rows, asked)
     })
   }
 
