@@ -292,22 +292,16 @@ export function useHome(options: HomeOptions) {
         shortcuts.value = homeShortcuts(data.switch)
       },
     )
-    fill(
-      gen,
-      'hot',
-      (opts) => getHotGame({ ...fields, limit: LIST_LIMIT }, opts),
-      (res) => {
-        hotRows.value = listOf(res?.data).map((r) => homeRow(r, 'getHotGame'))
-      },
-    )
-    fill(
-      gen,
-      'new',
-      (opts) => getNewGame({ ...fields, limit: LIST_LIMIT }, opts),
-      (res) => {
-        newRows.value = listOf(res?.data).map((r) => homeRow(r, 'getNewGame'))
-      },
-    )
+    const gameLists = [
+      ['hot', getHotGame, hotRows, 'getHotGame'],
+      ['new', getNewGame, newRows, 'getNewGame'],
+    ] as const
+    for (const [list, fetch, rows, source] of gameLists) {
+      const take = (res: ApiAnswer) => {
+        rows.value = listOf(res?.data).map((r) => homeRow(r, source))
+      }
+      fill(gen, list, (opts) => fetch({ ...fields, limit: LIST_LIMIT }, opts), take)
+    }
     if (refresh) {
       toast(t('刷新成功'))
       stopPullDownRefresh(options.page)
