@@ -21,6 +21,7 @@ import { generateUUID, gettime, maskLink } from '@/utils/utils'
 import { MAIN_PATH } from '@/pages'
 import { isResolve } from './gate'
 import { installPageTitles } from './webBuild'
+import { answerOf } from '@/api/settle'
 
 export const GUIDE_ROUTE = '/pages/public/guidePage'
 export const ADVERT_ROUTE = '/pages/public/advertising'
@@ -180,20 +181,10 @@ let initInFlight = false
 export function loadConfiguration(): void {
   if (initInFlight) return
   initInFlight = true
-  let done = false
-  init(undefined, {
-    // judged one turn later: the success continuation below has run by then
-    onEnd: () =>
-      setTimeout(() => {
-        initInFlight = false
-        if (!done) offerRetry()
-      }, 0),
-  }).then(
-    (res) => {
-      done = configure(res.data)
-    },
-    () => undefined,
-  )
+  void answerOf((opts) => init(undefined, opts)).then((res) => {
+    initInFlight = false
+    if (!res || !configure(res.data)) offerRetry()
+  })
 }
 
 // The retry is drawn by the app root above the splash screen, which covers every other

@@ -11,6 +11,7 @@ import { toast } from '@/platform/ui'
 import { isOne, listOf, numberOf, recordOf, textOf } from '@/utils/fields'
 import { copy, jumpPage } from '@/utils/utils'
 import { t } from '@/locale'
+import { latest } from '@/utils/latest'
 
 export interface RoleRow {
   id?: string | number
@@ -72,7 +73,7 @@ export function useGiftClaim(options: GiftClaimOptions = {}): GiftClaim {
   })
   const claimBusy = useBusy()
   const deliverBusy = useBusy()
-  let rolesAsked = 0
+  const rolesAsked = latest()
 
   async function claim(row: ClaimableGift): Promise<void> {
     await claimBusy.run(async (opts) => {
@@ -93,10 +94,10 @@ export function useGiftClaim(options: GiftClaimOptions = {}): GiftClaim {
         state.roles = []
         state.roleId = ''
         state.rolePickerOpen = true
-        const mine = ++rolesAsked
+        const mine = rolesAsked.take()
         // the picker stays empty when the roles fail; a delivery then names no role
         void game_role_list({ game_id: state.gameId }).then((roles) => {
-          if (mine === rolesAsked)
+          if (rolesAsked.isCurrent(mine))
             state.roles = listOf(roles.data).filter((r) => r && typeof r === 'object') as RoleRow[]
         })
         return

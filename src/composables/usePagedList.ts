@@ -5,6 +5,8 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ApiAnswer, CallOptions } from '@/api/request'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePage } from '@/platform/navigator'
 import { isRecord, listOf } from '@/utils/fields'
+import { latest } from '@/utils/latest'
+import { answerOf } from '@/api/settle'
 
 export type ListStatus = 'idle' | 'loading' | 'more' | 'nomore' | 'empty' | 'error'
 
@@ -62,50 +64,37 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const page = ref(1)
   const status = ref<ListStatus>('idle')
   const total = ref<number | null>(null)
-  let generation = 0
+  const generation = latest()
   let running = false
 
   function load(): Promise<void> {
     if (running || status.value === 'nomore' || status.value === 'empty') return Promise.resolve()
     running = true
-    const mine = ++generation
+    const mine = generation.take()
     const asked = page.value
     status.value = 'loading'
-    return new Promise<void>((resolve) => {
-      let succeeded = false
-      // Checked a turn later, so a success continuation of the same call has run first.
-      const end = () =>
-        setTimeout(() => {
-          if (mine === generation) {
-            running = false
-            if (!succeeded) status.value = 'error'
-          }
-          resolve()
-        }, 0)
-      options
-        .fetch(asked, limit, { onEnd: end })
-        .then((answer) => {
-          if (mine !== generation) return
-          succeeded = true
-          const { list: rows, total: all } = pick(answer)
-          const merged = asked === 1 ? [...rows] : [...list.value, ...rows]
-          list.value = merged
-          total.value = all ?? null
-          const byTotal = options.endsAtTotal === true && all !== undefined
-          page.value = byTotal && rows.length === 0 ? asked : asked + 1
-          const reached = all !== undefined && merged.length >= all
-          const ended = byTotal ? reached : rows.length < limit || reached
-          status.value = merged.length === 0 ? 'empty' : ended ? 'nomore' : 'more'
-          options.onPage?.(rows, asked)
-        })
-        .catch(() => {
-          // a transport failure: the layer has shown its toast; onEnd marks the error
-        })
+    return answerOf((opts) => options.fetch(asked, limit, opts)).then((answer) => {
+      if (!generation.isCurrent(mine)) return
+      running = false
+      if (!answer) {
+        status.value = 'error'
+        return
+      }
+      const { list: rows, total: all } = pick(answer)
+      const merged = asked === 1 ? [...rows] : [...list.value, ...rows]
+      list.value = merged
+      total.value = all ?? null
+      const byTotal = options.endsAtTotal === true && all !== undefined
+      page.value = byTotal && rows.length === 0 ? asked : asked + 1
+      const reached = all !== undefined && merged.length >= all
+      const ended = byTotal ? reached : rows.length < limit || reached
+      status.value = merged.length === 0 ? 'empty' : ended ? 'nomore' : 'more'
+      options.onPage?.(rows, asked)
     })
   }
 
   function reset(): void {
-    generation++
+    generation.drop()
     running = false
     list.value = []
     page.value = 1
@@ -114,7 +103,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   function reload(): Promise<void> {
-    generation++
+    generation.drop()
     running = false
     page.value = 1
     total.value = null

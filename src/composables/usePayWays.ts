@@ -46,6 +46,7 @@ import {
   type PayssionMethod,
   type PayWebView,
 } from '@/utils/pay'
+import { latest } from '@/utils/latest'
 
 /** The body of a recharge order as the screen builds it; the way adds its own fields. */
 export interface RechargeOrder extends Fields {
@@ -144,7 +145,7 @@ export function usePayWays(options: PayWaysOptions = {}): PayWays {
   const activePayMoney = ref(0)
   const payWebView = usePayWebView()
   // Only the answer to the latest amount request may replace the list.
-  let amountAsk = 0
+  const amountAsk = latest()
 
   const methodGroups = computed(() => (config.value ? payMethodGroups(config.value) : []))
 
@@ -161,11 +162,11 @@ export function usePayWays(options: PayWaysOptions = {}): PayWays {
 
   function get_recharge_amount(): void {
     if (options.amounts === false || isMycardTypeCode(payWay.value)) return
-    const mine = ++amountAsk
+    const mine = amountAsk.take()
     GetRechargeAmount({ pay_type: payCodeOf(payWay.value).amounts }).then(
       (answer) => {
         // A MyCard type chosen meanwhile keeps its channel's amounts.
-        if (mine !== amountAsk || isMycardTypeCode(payWay.value)) return
+        if (!amountAsk.isCurrent(mine) || isMycardTypeCode(payWay.value)) return
         replaceAmounts(readAmounts(answer?.data))
       },
       () => undefined,

@@ -9,6 +9,7 @@ import { refreshBeneathOnBack } from './useBackRefresh'
 import { storedToken } from '@/utils/session'
 import { recordOf } from '@/utils/fields'
 import type { Fields } from '@/api/request'
+import { latest } from '@/utils/latest'
 
 /** The operation a screen offers for the screens above it to re-read the record. */
 export const REREAD_RECORD = 'getUserInfo'
@@ -34,13 +35,13 @@ export interface PlayerRecordOptions {
 export function usePlayerRecord(options: PlayerRecordOptions = {}): PlayerRecord {
   const record = ref<Record<string, unknown>>({})
   const loaded = ref(false)
-  let asked = 0
+  const asked = latest()
 
   async function getUserInfo(): Promise<Record<string, unknown> | undefined> {
     if (options.needToken && storedToken() === '') return undefined
-    const mine = ++asked
+    const mine = asked.take()
     const answer = await answerOf((opts) => userinfo(options.fields?.() ?? {}, opts))
-    if (!answer || mine !== asked) return undefined
+    if (!answer || !asked.isCurrent(mine)) return undefined
     record.value = recordOf(answer.data)
     loaded.value = true
     return record.value

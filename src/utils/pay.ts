@@ -23,6 +23,7 @@ import { t } from '@/locale'
 import { isOne, isRecord, listOf, numberOf, recordOf, textOf } from './fields'
 import { safeHtml } from './richText'
 import { openServerAddress, type OpenOutcome } from './openAddress'
+import { latest } from './latest'
 
 type Loose = number | string
 
@@ -524,7 +525,7 @@ export const payPollState: {
   maxTimes: number
 } = { payTimer: undefined, times: 0, maxTimes: 5 }
 
-let pollRun = 0
+const pollRun = latest()
 let pollTicks = 0
 
 export interface PayPoll {
@@ -543,7 +544,7 @@ export function pollingPayInfo(order: string | number, onAnswer: (answer: ApiAns
   payPollState.payTimer = undefined
   payPollState.times = 0
   pollTicks = 0
-  const run = ++pollRun
+  const run = pollRun.take()
   payPollState.payTimer = setInterval(() => {
     if (payPollState.times >= payPollState.maxTimes || pollTicks >= MAX_POLL_TICKS) {
       clearPollingPayInfo()
@@ -553,7 +554,7 @@ export function pollingPayInfo(order: string | number, onAnswer: (answer: ApiAns
     get_order_status({ pay_order_number: order }).then(
       (answer) => {
         // Answers of a replaced or stopped poll are not counted and reach no handler.
-        if (run !== pollRun) return
+        if (!pollRun.isCurrent(run)) return
         payPollState.times++
         onAnswer(answer)
       },
@@ -562,8 +563,8 @@ export function pollingPayInfo(order: string | number, onAnswer: (answer: ApiAns
   }, POLL_INTERVAL_MS)
   return {
     stop: () => {
-      if (run !== pollRun) return
-      pollRun++
+      if (!pollRun.isCurrent(run)) return
+      pollRun.drop()
       if (payPollState.payTimer !== undefined) clearInterval(payPollState.payTimer)
       payPollState.payTimer = undefined
     },
@@ -574,7 +575,7 @@ export function pollingPayInfo(order: string | number, onAnswer: (answer: ApiAns
 export function clearPollingPayInfo(): void {
   if (payPollState.payTimer !== undefined) clearInterval(payPollState.payTimer)
   payPollState.payTimer = undefined
-  pollRun++
+  pollRun.drop()
   removeStorage(PENDING_PAY_KEY)
 }
 

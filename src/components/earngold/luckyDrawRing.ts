@@ -4,6 +4,7 @@
 // no cell carries, no answer in time) lets it come to rest without announcing anything.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { onUnload } from '@/platform/navigator'
+import { latest } from '@/utils/latest'
 
 /** The cell that follows each outer cell, clockwise; the centre (4) is never lit. */
 const NEXT_CELL: Readonly<Record<number, number>> = { 0: 1, 1: 2, 2: 5, 5: 8, 8: 7, 7: 6, 6: 3, 3: 0 }
@@ -55,7 +56,7 @@ export function useLuckyDrawRing(options: RingOptions): Ring {
   let stepTimer: ReturnType<typeof setTimeout> | null = null
   let waitTimer: ReturnType<typeof setTimeout> | null = null
   let outcome: Outcome = 'pending'
-  let spin = 0
+  const spin = latest()
 
   function clearTimers(): void {
     if (stepTimer) clearTimeout(stepTimer)
@@ -101,10 +102,10 @@ export function useLuckyDrawRing(options: RingOptions): Ring {
 
   function start(): boolean {
     if (!noClick.value) return false
-    const mine = ++spin
+    const mine = spin.take()
     outcome = 'pending'
     const settle = (next: Outcome) => {
-      if (mine === spin && outcome === 'pending') outcome = next
+      if (spin.isCurrent(mine) && outcome === 'pending') outcome = next
     }
     options.onBegin({ won: () => settle('won'), lost: () => settle('lost') })
     noClick.value = false
@@ -121,7 +122,7 @@ export function useLuckyDrawRing(options: RingOptions): Ring {
   }
 
   function stop(): void {
-    spin++
+    spin.drop()
     rest()
   }
 

@@ -1,9 +1,10 @@
 // Getting a game's package from the detail: an iOS package first asks whether the device
 // needs the paid install (and may open the install sheet), then every package asks for its
 // address, hands it to the URL opener and, for a signed-in player, records the download.
-import { reactive, ref, type Ref } from 'vue'
+import { reactive, type Ref } from 'vue'
 import { add_user_down_game, checkiosPayDownload, down } from '@/api/game'
-import type { ApiAnswer, CallOptions } from '@/api/request'
+import { answerOf } from '@/api/settle'
+import { useBusy } from '@/composables/useBusy'
 import { getStorageText, setStorage } from '@/platform/storage'
 import { openServerAddress } from '@/utils/openAddress'
 import { isRecord, recordOf, textOf } from '@/utils/fields'
@@ -31,22 +32,7 @@ export function useGameDownload(record: Ref<GameRecord>) {
     file_url: '',
     mobileprovision_url: '',
   })
-  const busy = ref(false)
-
-  // A step's call releases the control when it ends without an answer going on (the
-  // request layer reports the failure), and the flow stops there.
-  function step(call: (opts: CallOptions) => Promise<ApiAnswer>): Promise<ApiAnswer> {
-    let answered = false
-    return call({
-      onEnd: () =>
-        setTimeout(() => {
-          if (!answered) busy.value = false
-        }, 0),
-    }).then((answer) => {
-      answered = true
-      return answer
-    })
-  }
+  const { busy, run } = useBusy()
 
   /** A device identifier handed back by the profile install: kept, and the box opens. */
   function takeUdid(udid: string): void {
@@ -56,33 +42,36 @@ export function useGameDownload(record: Ref<GameRecord>) {
     sheet.open = true
   }
 
-  async function download(): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    const game = record.value
-    const game_id = textOf(game.game_id)
-    if (needsInstallCheck(game)) {
-      const stored = getStorageText(UDID_KEY)
-      if (stored !== '') {
-        sheet.udid = stored
-        sheet.type = 2
-      } else sheet.type = 1
-      const check = await step((opts) =>
-        checkiosPayDownload({ game_id, ios_udid: stored, first_request: stored !== '' ? 0 : 1 }, opts),
-      )
-      if (!isEmpty(check.data) && isRecord(check.data)) {
-        sheet.file_url = textOf(check.data.file_url)
-        sheet.mobileprovision_url = textOf(check.data.mobileprovision_url)
-        sheet.open = true
+  // Each step goes on only with its answer; a failed step (reported by the request layer)
+  // ends the flow there and releases the control.
+  function download(): Promise<void> {
+    return run(async () => {
+      const game = record.value
+      const game_id = textOf(game.game_id)
+      if (needsInstallCheck(game)) {
+        const stored = getStorageText(UDID_KEY)
+        if (stored !== '') {
+          sheet.udid = stored
+          sheet.type = 2
+        } else sheet.type = 1
+        const check = await answerOf((opts) =>
+          checkiosPayDownload({ game_id, ios_udid: stored, first_request: stored !== '' ? 0 : 1 }, opts),
+        )
+        if (!check) return
+        if (!isEmpty(check.data) && isRecord(check.data)) {
+          sheet.file_url = textOf(check.data.file_url)
+          sheet.mobileprovision_url = textOf(check.data.mobileprovision_url)
+          sheet.open = true
+        }
       }
-    }
-    const fields = { game_id, is_cloud: textOf(game.is_cloud_game) || 0, ios_udid: '' }
-    const answer = await step((opts) => down(fields, opts))
-    busy.value = false
-    const url = textOf(recordOf(answer.data).url).trim()
-    if (url === '') return
-    if (openServerAddress(url) !== 'opened') return
-    if (storedToken() !== '') void add_user_down_game(fields).catch(() => undefined)
+      const fields = { game_id, is_cloud: textOf(game.is_cloud_game) || 0, ios_udid: '' }
+      const answer = await answerOf((opts) => down(fields, opts))
+      if (!answer) return
+      const url = textOf(recordOf(answer.data).url).trim()
+      if (url === '') return
+      if (openServerAddress(url) !== 'opened') return
+      if (storedToken() !== '') void add_user_down_game(fields).catch(() => undefined)
+    })
   }
 
   /** The install guide's "立即安装": the configuration profile from the last check. */

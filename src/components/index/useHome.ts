@@ -3,7 +3,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getHotGame, getNewGame, index as homeIndex } from '@/api/index'
 import { change_iplang, change_lang } from '@/api/public'
-import type { ApiAnswer } from '@/api/request'
+import type { ApiAnswer, CallOptions } from '@/api/request'
 import { useStore } from '@/store'
 import { useBusy } from '@/composables/useBusy'
 import { configuredGameModel } from '@/app/startup'
@@ -34,6 +34,8 @@ import {
   tagsIfFirstSet,
   type GameRecord,
 } from '@/utils/gameRecord'
+import { latest } from '@/utils/latest'
+import { answerOf } from '@/api/settle'
 
 export const HOT_TAB = 0
 export const NEW_TAB = 1
@@ -259,38 +261,47 @@ export function useHome(options: HomeOptions) {
 
   // Each reload numbers its answers; an answer of an older reload (a model switch while
   // the lists load) is dropped, so a list never shows the previous model's games.
-  let generation = 0
+  const generation = latest()
 
-  function settle(gen: number, list: keyof typeof loading) {
-    // onEnd may come before the success continuation: judge one turn later.
-    return () =>
-      setTimeout(() => {
-        if (gen === generation) loading[list] = false
-      }, 0)
+  /** Fills one list from its call; the list stops loading once its call has ended either way. */
+  function fill(
+    gen: number,
+    list: keyof typeof loading,
+    call: (opts: CallOptions) => Promise<ApiAnswer>,
+    take: (res: ApiAnswer) => void,
+  ) {
+    void answerOf(call).then((res) => {
+      if (!generation.isCurrent(gen)) return
+      if (res) take(res)
+      loading[list] = false
+    })
   }
 
   function getList(refresh = false): void {
-    const gen = ++generation
+    const gen = generation.take()
     const fields = { model: model.value }
     loading.index = loading.hot = loading.new = true
-    homeIndex(fields, { onEnd: settle(gen, 'index') }).then((res: ApiAnswer) => {
-      if (gen !== generation) return
-      const data = recordOf(res?.data)
-      banners.value = listOf(data.slide).map(homeBanner)
-      notices.value = homeNotices(data.gonggao)
-      shortcuts.value = homeShortcuts(data.switch)
-      loading.index = false
-    }, ignore)
-    getHotGame({ ...fields, limit: LIST_LIMIT }, { onEnd: settle(gen, 'hot') }).then((res: ApiAnswer) => {
-      if (gen !== generation) return
-      hotRows.value = listOf(res?.data).map((r) => homeRow(r, 'getHotGame'))
-      loading.hot = false
-    }, ignore)
-    getNewGame({ ...fields, limit: LIST_LIMIT }, { onEnd: settle(gen, 'new') }).then((res: ApiAnswer) => {
-      if (gen !== generation) return
-      newRows.value = listOf(res?.data).map((r) => homeRow(r, 'getNewGame'))
-      loading.new = false
-    }, ignore)
+    fill(
+      gen,
+      'index',
+      (opts) => homeIndex(fields, opts),
+      (res) => {
+        const data = recordOf(res?.data)
+        banners.value = listOf(data.slide).map(homeBanner)
+        notices.value = homeNotices(data.gonggao)
+        shortcuts.value = homeShortcuts(data.switch)
+      },
+    )
+    const gameLists = [
+      ['hot', getHotGame, hotRows, 'getHotGame'],
+      ['new', getNewGame, newRows, 'getNewGame'],
+    ] as const
+    for (const [list, fetch, rows, source] of gameLists) {
+      const take = (res: ApiAnswer) => {
+        rows.value = listOf(res?.data).map((r) => homeRow(r, source))
+      }
+      fill(gen, list, (opts) => fetch({ ...fields, limit: LIST_LIMIT }, opts), take)
+    }
     if (refresh) {
       toast(t('刷新成功'))
       stopPullDownRefresh(options.page)

@@ -8,6 +8,7 @@ import type { CallOptions } from '@/api/request'
 import { phone_validate } from '@/api/user'
 import { answerOf } from '@/api/settle'
 import { checkEmail } from '@/utils/utils'
+import { latest } from '@/utils/latest'
 
 export const PHONE_TAB = 0
 export const ACCOUNT_TAB = 1
@@ -50,15 +51,15 @@ export function useLoginForm(
   const required = ref(true)
   // Checks of the phone number may answer out of order while the player types: each one
   // is numbered and only the latest decides.
-  let phoneCheck = 0
+  const phoneCheck = latest()
 
   /** The number's server check: '' passes, a message fails, undefined when no answer counts. */
   async function checkPhoneNumber(): Promise<string | undefined> {
     const number = form.phone
     if (number === '') return required.value ? '请输入手机号' : ''
-    const mine = ++phoneCheck
+    const mine = phoneCheck.take()
     const message = await phoneCheckOf(number, areaCode.value)
-    if (mine !== phoneCheck) return undefined
+    if (!phoneCheck.isCurrent(mine)) return undefined
     return message
   }
 
@@ -117,7 +118,7 @@ export function useLoginForm(
     }
     tab.value = next
     required.value = false
-    phoneCheck++
+    phoneCheck.drop()
   }
 
   /** The account the sign-in sends: on the phone tab the area code, "-" and the number. */

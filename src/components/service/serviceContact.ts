@@ -2,9 +2,7 @@
 // chat channel the server picks, the QQ group, the service phone and the WeChat account.
 // Only the fixed app addresses below are ever launched, with the server's numbers and
 // keys percent-encoded into them; the server's own chat address opens only as http(s).
-import { onBeforeUnmount } from 'vue'
 import { t } from '@/locale'
-import { onUnload } from '@/platform/navigator'
 import { getPlatform } from '@/platform/system'
 import { actionSheet, modal } from '@/platform/ui'
 import { isHttpUrl, launchApp, makePhoneCall, openURL } from '@/platform/url'
@@ -12,6 +10,7 @@ import { QQ_APP_STORE_URL, QQ_GROUP_QR_HOST, SERVICE_WEB_CHAT_URL } from '@/plat
 import { webViewRoute } from '@/pages'
 import { copy, jumpPage } from '@/utils/utils'
 import { isOne, listOf, recordOf, textOf } from '@/utils/fields'
+import { useScreenTimers } from '@/composables/useScreenTimers'
 
 export interface ServiceContact {
   network: string
@@ -111,21 +110,8 @@ export function openApp(address: string): boolean {
 
 /** The contact actions of a service screen; their delayed launches stop when it closes. */
 export function useServiceContact() {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const stop = () => {
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
-  }
-  onUnload(stop)
-  onBeforeUnmount(stop)
-
-  function later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      run()
-    }, ms)
-    timers.add(timer)
-  }
+  const timers = useScreenTimers()
+  const later = (ms: number, run: () => void) => void timers.later(run, ms)
 
   function openQQChat(number: string): void {
     if (getPlatform() === 'ios') {
