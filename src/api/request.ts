@@ -13,6 +13,7 @@ import { t } from '@/locale'
 import { isRecord, textOf } from '@/utils/fields'
 import { clearLoginRecord, storedToken } from '@/utils/session'
 import { decryptAnswer } from './cipher'
+import { ROUTES, mainTabRoute } from '@/routes'
 
 export interface ApiAnswer<T = any> {
   code: number
@@ -56,8 +57,6 @@ export class RequestFailure extends Error {
 }
 
 export const API_PATH_PREFIX = '/api/mobile_api'
-export const LOGIN_ROUTE = '/pages/public/login'
-export const HOME_TAB_ROUTE = '/pages/index/wrapper?active=0'
 export const NOT_REGISTERED_MSG = '该号码暂未注册,请输入已绑定的手机号码'
 /** Catalogue key of the toast shown when no answer arrives. */
 export const TRANSPORT_FAILURE_TEXT = '网络错误，请重试'
@@ -122,8 +121,8 @@ function answerCode(value: unknown): number {
 let loginPush: Promise<unknown> | null = null
 
 function pushLogin(): void {
-  if (loginPush || currentPage()?.path === LOGIN_ROUTE) return
-  loginPush = navigateTo(LOGIN_ROUTE).finally(() => {
+  if (loginPush || currentPage()?.path === ROUTES.login) return
+  loginPush = navigateTo(ROUTES.login).finally(() => {
     loginPush = null
   })
 }
@@ -180,7 +179,7 @@ function judgeAnswer(
   if (code === 3001) return { kind: 'silent' }
   if ((msg === NOT_REGISTERED_MSG || code === 101) && opts.passThrough) return { kind: 'resolve', answer }
   if (code === 10023) {
-    void redirectTo(HOME_TAB_ROUTE)
+    void redirectTo(mainTabRoute('home'))
     return { kind: 'silent' }
   }
   if (loosely(fields?.register_type, 2)) return { kind: 'resolve', answer }

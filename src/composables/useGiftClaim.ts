@@ -11,6 +11,7 @@ import { toast } from '@/platform/ui'
 import { isOne, listOf, numberOf, recordOf, textOf } from '@/utils/fields'
 import { copy, jumpPage } from '@/utils/utils'
 import { t } from '@/locale'
+import { gameDetailRoute } from '@/routes'
 
 export interface RoleRow {
   id?: string | number
@@ -141,7 +142,7 @@ export function useGiftClaim(options: GiftClaimOptions = {}): GiftClaim {
     // page stack, not inside their screen, and an open pop-up keeps the focus inside itself, so
     // one left open would cover the pushed screen and take its keyboard focus.
     state.noAccountOpen = false
-    void jumpPage(`/pages/index/gameDetail/gameDetail?id=${encodeURIComponent(state.gameId)}`)
+    void jumpPage(gameDetailRoute(state.gameId))
   }
 
   return {

@@ -9,7 +9,7 @@ import { getPlatform } from '@/platform/system'
 import { actionSheet, modal } from '@/platform/ui'
 import { isHttpUrl, launchApp, makePhoneCall, openURL } from '@/platform/url'
 import { QQ_APP_STORE_URL, QQ_GROUP_QR_HOST, SERVICE_WEB_CHAT_URL } from '@/platform/settings'
-import { webViewRoute } from '@/pages'
+import { webViewRoute } from '@/routes'
 import { copy, jumpPage } from '@/utils/utils'
 import { isOne, listOf, recordOf, textOf } from '@/utils/fields'
 
