@@ -13,7 +13,10 @@ import {
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { setLocale } from '@/platform/locale'
 import { loadCatalogue, resolveTitle } from '@/locale'
-import { ENTRY_PATH, NOT_FOUND_PATH, hasScreen, installRoutes, routes, screenOf } from './pages'
+import { hasScreen, installRoutes, routes, screenOf } from './pages'
+import { ROUTES } from './routes'
+
+const { entry: ENTRY_PATH, notFound: NOT_FOUND_PATH } = ROUTES
 
 /** A route the table may gain before its screen is written. */
 const UNWRITTEN = '/pages/public/notWrittenYet'

@@ -12,6 +12,7 @@ import { t } from '@/locale'
 import { isRecord, textOf } from '@/utils/fields'
 import { clearLoginRecord, storedToken } from '@/utils/session'
 import { decryptAnswer } from './cipher'
+import { ROUTES, mainTabRoute } from '@/routes'
 
 /** One answer. `data` is whatever the server sent, of any shape or none, so it stays `unknown`
  * and callers read it through the readers of `@/utils/` (fields, game records, pay...). */
@@ -57,8 +58,6 @@ export class RequestFailure extends Error {
 }
 
 export const API_PATH_PREFIX = '/api/mobile_api'
-export const LOGIN_ROUTE = '/pages/public/login'
-export const HOME_TAB_ROUTE = '/pages/index/wrapper?active=0'
 export const NOT_REGISTERED_MSG = '该号码暂未注册,请输入已绑定的手机号码'
 /** Catalogue key of the toast shown when no answer arrives. */
 export const TRANSPORT_FAILURE_TEXT = '网络错误，请重试'
@@ -123,8 +122,8 @@ function answerCode(value: unknown): number {
 let loginPush: Promise<unknown> | null = null
 
 function pushLogin(): void {
-  if (loginPush || currentPage()?.path === LOGIN_ROUTE) return
-  loginPush = navigateTo(LOGIN_ROUTE).finally(() => {
+  if (loginPush || currentPage()?.path === ROUTES.login) return
+  loginPush = navigateTo(ROUTES.login).finally(() => {
     loginPush = null
   })
 }
@@ -181,7 +180,7 @@ function judgeAnswer(
   if (code === 3001) return { kind: 'silent' }
   if ((msg === NOT_REGISTERED_MSG || code === 101) && opts.passThrough) return { kind: 'resolve', answer }
   if (code === 10023) {
-    void redirectTo(HOME_TAB_ROUTE)
+    void redirectTo(mainTabRoute('home'))
     return { kind: 'silent' }
   }
   if (loosely(fields?.register_type, 2)) return { kind: 'resolve', answer }

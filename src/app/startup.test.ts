@@ -23,12 +23,9 @@ import initFixture from '../../server/fixtures/init.json'
 import { isLaunched, onLaunched, resetGate } from './gate'
 import {
   activityNoticeFlag,
-  ADVERT_ROUTE,
   applyActivityNotice,
   configuredGameModel,
-  GUIDE_ROUTE,
   initRetryShown,
-  NOT_FOUND_ROUTE,
   onLaunch,
   onPageNotFound,
   onShow,
@@ -36,6 +33,9 @@ import {
   RETRY_DELAY_MS,
   retryInit,
 } from './startup'
+import { ROUTES } from '@/routes'
+
+const { guide: GUIDE_ROUTE, advertising: ADVERT_ROUTE, notFound: NOT_FOUND_ROUTE } = ROUTES
 
 vi.mock('@/api/public', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/public')>()),

@@ -18,14 +18,11 @@ import { getRoute, reLaunch, redirectTo } from '@/platform/navigator'
 import { FALLBACK_LOCALE, SCHEME_PREFIX } from '@/platform/settings'
 import { serverLanguageCode, setLanguage } from '@/locale'
 import { generateUUID, gettime, maskLink } from '@/utils/utils'
-import { MAIN_PATH } from '@/pages'
 import { isResolve } from './gate'
 import { installPageTitles } from './webBuild'
 import { answerOf } from '@/api/settle'
+import { ROUTES } from '@/routes'
 
-export const GUIDE_ROUTE = '/pages/public/guidePage'
-export const ADVERT_ROUTE = '/pages/public/advertising'
-export const NOT_FOUND_ROUTE = '/pages/public/page404'
 export const SPLASH_DELAY_MS = 2000
 export const GAME_MODEL_DELAY_MS = 1000
 export const SCHEME_LINK_DELAY_MS = 100
@@ -61,7 +58,7 @@ export function configuredGameModel(config: unknown, platform: PlatformKind): 1 
 
 /** The first screen: the guide until it was once left, then the opening advert. */
 export function firstScreen(): string {
-  return getStorageText('isFirst') === '' ? GUIDE_ROUTE : ADVERT_ROUTE
+  return getStorageText('isFirst') === '' ? ROUTES.guide : ROUTES.advertising
 }
 
 /**
@@ -70,7 +67,7 @@ export function firstScreen(): string {
  * player's concern: the move to the main screen loads the code again and reports it then.
  */
 export function warmMainScreen(): Promise<void> {
-  const record = getRoute(MAIN_PATH)
+  const record = getRoute(ROUTES.main)
   if (!record) return Promise.resolve()
   return record.component().then(
     () => undefined,
@@ -160,7 +157,7 @@ export function configure(config: unknown): boolean {
   // The guide draws its steps only after a pause and says so itself: its own files and
   // pictures come first.
   void reLaunch(first).then(() => {
-    if (first !== GUIDE_ROUTE) afterNextPaint(firstScreenDrawn)
+    if (first !== ROUTES.guide) afterNextPaint(firstScreenDrawn)
   })
   ensureInstallId()
   applyActivityNotice(config)
@@ -280,11 +277,11 @@ export function onHide(): void {
 /** An unknown route: the 404 screen in place of the current one (never a loop when the
  * 404 screen itself cannot be found). */
 export function onPageNotFound(path: string): void {
-  if (path === NOT_FOUND_ROUTE) {
+  if (path === ROUTES.notFound) {
     console.error('the 404 screen is missing from the route table')
     return
   }
-  void redirectTo(NOT_FOUND_ROUTE)
+  void redirectTo(ROUTES.notFound)
 }
 
 /** Back to a fresh start; for tests. */

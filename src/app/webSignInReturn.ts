@@ -3,8 +3,7 @@
 // way back never taken; so the return is held out of the address and opened where the start-up
 // leads on to the main screen, and the start-up meanwhile runs as on any other later run.
 import { addressRoute } from '@/platform/navigator'
-import { LOGIN_PATH } from '@/utils/loginOrigin'
-import { MAIN_PATH } from '@/pages'
+import { ROUTES } from '@/routes'
 
 let held = ''
 
@@ -12,7 +11,7 @@ let held = ''
 export function isWebSignInReturn(route: string): boolean {
   const mark = route.indexOf('?')
   const path = mark < 0 ? route : route.slice(0, mark)
-  if (path !== LOGIN_PATH || mark < 0) return false
+  if (path !== ROUTES.login || mark < 0) return false
   return (new URLSearchParams(route.slice(mark + 1)).get('token') ?? '').trim() !== ''
 }
 
@@ -31,7 +30,7 @@ export function holdWebSignInReturn(): boolean {
 
 /** Where the guide or the advert leads on to: a held return (once), else the main screen. */
 export function leadOnRoute(): string {
-  const route = held || MAIN_PATH
+  const route = held || ROUTES.main
   held = ''
   return route
 }

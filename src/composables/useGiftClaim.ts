@@ -12,6 +12,7 @@ import { isOne, listOf, numberOf, recordOf, textOf } from '@/utils/fields'
 import { copy, jumpPage } from '@/utils/utils'
 import { t } from '@/locale'
 import { latest } from '@/utils/latest'
+import { gameDetailRoute } from '@/routes'
 
 export interface RoleRow {
   id?: string | number
@@ -142,7 +143,7 @@ export function useGiftClaim(options: GiftClaimOptions = {}): GiftClaim {
     // page stack, not inside their screen, and an open pop-up keeps the focus inside itself, so
     // one left open would cover the pushed screen and take its keyboard focus.
     state.noAccountOpen = false
-    void jumpPage(`/pages/index/gameDetail/gameDetail?id=${encodeURIComponent(state.gameId)}`)
+    void jumpPage(gameDetailRoute(state.gameId))
   }
 
   return {

@@ -3,7 +3,8 @@
 // nothing of its own.
 import { navigateTo } from '@/platform/navigator'
 import { hasLoginRecord } from '@/utils/session'
-import { LoginOrigin, loginRoute } from '@/utils/loginOrigin'
+import { LoginOrigin } from '@/utils/loginOrigin'
+import { loginRoute } from '@/routes'
 
 export const GUARD_LOGIN_ROUTE = loginRoute(LoginOrigin.pageGuard)
 

@@ -13,6 +13,7 @@ import {
   type InjectionKey,
   type Ref,
 } from 'vue'
+import { ROUTES, buildUrl } from '@/routes'
 
 export interface TitleButton {
   text: string
@@ -101,8 +102,8 @@ const routes = new Map<string, RouteRecord>()
 const stack = shallowReactive<Page[]>([])
 const afterHooks: ((to: Page, kind: string) => void)[] = []
 let options: Required<NavigatorOptions> = {
-  entry: '/pages/index/index',
-  notFound: '/pages/public/page404',
+  entry: ROUTES.entry,
+  notFound: ROUTES.notFound,
   titleResolver: (t) => t,
   useHistory: false,
 }
@@ -173,17 +174,6 @@ export function parseUrl(url: string): { path: string; query: Query } {
     }
   }
   return { path, query }
-}
-
-/** Builds "path?k=v" with each value encoded. */
-export function buildUrl(
-  path: string,
-  query: Record<string, string | number | boolean | undefined> = {},
-): string {
-  const parts = Object.entries(query)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return parts.length ? `${path}?${parts.join('&')}` : path
 }
 
 // ---------------------------------------------------------------- pages

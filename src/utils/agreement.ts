@@ -1,6 +1,7 @@
 // The seven legal documents of the agreement record, by the number screens open them with.
 import { isRecord, textOf } from './fields'
 import { safeHtml } from './richText'
+import { ROUTES, buildUrl } from '@/routes'
 
 const DOCUMENTS = [
   'protocol_',
@@ -12,11 +13,9 @@ const DOCUMENTS = [
   'purview_',
 ] as const
 
-export const AGREEMENT_PATH = '/pages/public/agreement'
-
 /** The agreement screen's route for a document number (1 to 7). */
 export function agreementRoute(type: number | string): string {
-  return `${AGREEMENT_PATH}?type=${encodeURIComponent(String(type))}`
+  return buildUrl(ROUTES.agreement, { type })
 }
 
 /** The document's field prefix for a number compared loosely ("3" is 3); undefined for any other value. */

@@ -3,9 +3,6 @@
 import { isRecord, listOf, textOf } from './fields'
 import type { Region } from '@/components/public/regionPicker'
 
-export const VIEW_PATH = '/pages/mine/setting/base/profile'
-export const FORM_PATH = '/pages/mine/setting/base/saveProfile'
-
 export interface AddressFields {
   address_name: string
   address_phone: string

@@ -4,6 +4,7 @@
 // the operation whose answer it holds. Every field may be missing or of the wrong
 // type; the readers never throw and never fall back from one identifier to the other.
 import { isRecord, isSet, textOf } from './fields'
+import { gameDetailRoute } from '@/routes'
 
 export type NumberLike = number | string
 
@@ -114,7 +115,6 @@ export const GAME_OPERATIONS = {
 
 export type GameOperation = keyof typeof GAME_OPERATIONS
 
-export const GAME_DETAIL_ROUTE = '/pages/index/gameDetail/gameDetail'
 /** Header image of an H5 game that has no poster of its own. */
 export const NO_POSTER_IMAGE = '/static/gameDetail/noimg.jpg'
 
@@ -140,7 +140,7 @@ export function gameName(record: unknown, operation: GameOperation): string {
 
 /** The detail route of a game, or the empty text when there is no identifier (0 is none). */
 export function gameDetailUrl(id: string): string {
-  return isSet(id) ? `${GAME_DETAIL_ROUTE}?id=${encodeURIComponent(id.trim())}` : ''
+  return isSet(id) ? gameDetailRoute(id.trim()) : ''
 }
 
 /** The detail route of a row of `operation`. */

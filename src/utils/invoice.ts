@@ -3,11 +3,7 @@
 import { isOne, numberOf, recordOf, textOf } from './fields'
 import { apiBase, webBase } from '@/platform/settings'
 import { isHttpUrl } from '@/platform/url'
-
-export const INVOICE_APPLY_PATH = '/pages/mine/invoice/index'
-export const INVOICE_DETAIL_PATH = '/pages/mine/invoice/detail'
-export const INVOICE_HEADER_PATH = '/pages/mine/invoice/addTitle'
-export const PDF_PATH = '/pages/public/pdf'
+import { ROUTES, buildUrl } from '@/routes'
 
 // Addresses the platform's own answers gave for a PDF (an issued invoice lives on a file host
 // of its own). The PDF screen frames only these and the API or web host: a link that opens
@@ -25,7 +21,7 @@ function hostOf(address: string): string {
 /** The PDF screen's route for an address a platform answer gave. */
 export function pdfRoute(address: string): string {
   handedPdfs.add(address)
-  return `${PDF_PATH}?src=${encodeURIComponent(address)}`
+  return buildUrl(ROUTES.pdf, { src: address })
 }
 
 /** Whether the PDF screen may frame `src`. */

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import {
   backPressOnLogin,
   h5GameOf,
-  loginRoute,
   originIs,
   wayBackAfterProviderSignIn,
   wayBackAfterSignIn,
 } from './loginOrigin'
+import { loginRoute } from '@/routes'
 
 const moves = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/navigator', async (original) => ({

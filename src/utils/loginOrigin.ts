@@ -4,11 +4,7 @@
 import { emit } from '@/platform/events'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, type Page } from '@/platform/navigator'
 import { textOf } from './fields'
-
-export const LOGIN_PATH = '/pages/public/login'
-export const MINE_TAB_ROUTE = '/pages/index/wrapper?active=4'
-export const RECHARGE_ROUTE = '/pages/mine/wallet/skype?type=1'
-export const H5_GAME_PATH = '/pages/h5Game/index'
+import { h5GameRoute, mainTabRoute, rechargeRoute } from '@/routes'
 
 /** The origin codes screens send as `from`. */
 export const LoginOrigin = {
@@ -26,12 +22,6 @@ export const H5_GAME_ORIGIN = '2_'
 export const LOGIN_SUCCESS_DELAY_MS = 100
 /** Milliseconds before the routes of origins 2 and 3 are taken. */
 export const ORIGIN_ROUTE_DELAY_MS = 500
-
-/** The sign-in screen's route for an origin (none: a plain sign-in). */
-export function loginRoute(origin?: string): string {
-  const from = textOf(origin).trim()
-  return from === '' ? LOGIN_PATH : `${LOGIN_PATH}?from=${encodeURIComponent(from)}`
-}
 
 /** The loose test of an origin against 2, 3 or 4: the text "4" counts as 4, "2_55" as none. */
 export function originIs(from: unknown, code: 2 | 3 | 4): boolean {
@@ -58,11 +48,11 @@ export type WayBack = { kind: 'push' | 'replace'; url: string; delay: number } |
  * stored; a guarded screen opens again from it without its query.
  */
 export function wayBackAfterSignIn(from: unknown, beneath?: string): WayBack {
-  if (originIs(from, 2)) return { kind: 'push', url: RECHARGE_ROUTE, delay: ORIGIN_ROUTE_DELAY_MS }
-  if (originIs(from, 3)) return { kind: 'replace', url: MINE_TAB_ROUTE, delay: ORIGIN_ROUTE_DELAY_MS }
+  if (originIs(from, 2)) return { kind: 'push', url: rechargeRoute('points'), delay: ORIGIN_ROUTE_DELAY_MS }
+  if (originIs(from, 3)) return { kind: 'replace', url: mainTabRoute('mine'), delay: ORIGIN_ROUTE_DELAY_MS }
   if (originIs(from, 4)) {
     // Opened as the only screen there is nothing to return to: the mine tab stands in.
-    const url = beneath ? `/${beneath.replace(/^\/+/, '')}` : MINE_TAB_ROUTE
+    const url = beneath ? `/${beneath.replace(/^\/+/, '')}` : mainTabRoute('mine')
     return { kind: 'replace', url, delay: 0 }
   }
   return { kind: 'back', delay: 0 }
@@ -80,7 +70,7 @@ export function takeWayBack(way: WayBack, later: (fn: () => void, ms: number) =>
     else if (way.kind === 'replace') void redirectTo(way.url)
     else if (getCurrentPages().length > 1) void navigateBack(1)
     // The only screen has nowhere to go back to: the main screen on the mine tab replaces it.
-    else void redirectTo(MINE_TAB_ROUTE)
+    else void redirectTo(mainTabRoute('mine'))
   }
   if (way.delay > 0) later(go, way.delay)
   else go()
@@ -97,12 +87,12 @@ export function raiseLoginSuccess(delay = LOGIN_SUCCESS_DELAY_MS): void {
 /** A press of back on the sign-in screen: origin 4 leads to the mine tab instead (true: consumed). */
 export function backPressOnLogin(from: unknown): boolean {
   if (!originIs(from, 4)) return false
-  void navigateTo(MINE_TAB_ROUTE)
+  void navigateTo(mainTabRoute('mine'))
   return true
 }
 
 /** Where an outside-provider sign-in leads: into the H5 game of an H5 origin, else the mine tab. */
 export function wayBackAfterProviderSignIn(from: unknown): string {
-  if (!isH5GameOrigin(from)) return MINE_TAB_ROUTE
-  return `${H5_GAME_PATH}?game_id=${h5GameOf(from)}`
+  if (!isH5GameOrigin(from)) return mainTabRoute('mine')
+  return h5GameRoute(h5GameOf(from))
 }

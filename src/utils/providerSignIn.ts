@@ -37,6 +37,7 @@ import { t } from '@/locale'
 import { recordOf, textOf } from './fields'
 import { h5GameOf, isH5GameOrigin, wayBackAfterProviderSignIn } from './loginOrigin'
 import { storeLastAccount, storeLoginRecord, storedToken } from './session'
+import { ROUTES } from '@/routes'
 
 export type SignInProvider = 'apple' | 'facebook' | 'google' | 'line'
 
@@ -52,8 +53,8 @@ export const PROVIDER_ICONS: readonly { key: SignInProvider; icon: string }[] = 
 export const BACK_PAGE_KEY = 'login_back_page'
 /** Milliseconds between the success toast and leaving the sign-in screen. */
 export const PROVIDER_LEAVE_MS = 1000
-/** The route the server's provider answers lead back to. */
-const REFERER = 'pages/public/login'
+/** The route the server's provider answers lead back to, named as a page's `route` is (no leading slash). */
+const REFERER = ROUTES.login.slice(1)
 const UNAVAILABLE_TEXT = '该登录方式暂未开放'
 const FAILED_TEXT = '登录失败'
 

@@ -17,8 +17,6 @@ export const ARTICLE_CATEGORIES: readonly ArticleCategory[] = [
   { kind: 'strategy', category: 5, title: '攻略' },
 ]
 
-export const ARTICLE_DETAIL_ROUTE = '/pages/index/activity/detail'
-
 /** The tab the screen opens on: the notices for `active` 2 (the home's notice section), else the activities. */
 export function initialArticleTab(active: unknown): number {
   return String(active ?? '').trim() === '2' ? 2 : 1

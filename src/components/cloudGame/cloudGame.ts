@@ -2,18 +2,11 @@
 import { isRecord, listOf, textOf } from '@/utils/fields'
 import { isNonZero } from '@/utils/gameRecord'
 
-export const CLOUD_LIST_PATH = '/pages/index/cloudGame/index'
-export const CLOUD_PLAY_PATH = '/pages/cloudIndex/index'
 export const CLOUD_OPEN_PATH = '/cloudgame/game/open'
 
 export interface CloudType {
   id: string
   type_name: string
-}
-
-/** The cloud web view of a game. */
-export function cloudPlayRoute(gameId: string): string {
-  return `${CLOUD_PLAY_PATH}?game_id=${encodeURIComponent(gameId)}`
 }
 
 /** The server's types, in its order; an entry that is no record is left out. */

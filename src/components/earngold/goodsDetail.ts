@@ -2,12 +2,12 @@
 // goods can be had now, whether it needs a delivery address, the quantity's range, the
 // fields each call sends and the pay ways a merchandise pre-check offers.
 import { equalsNumber, numberOf, recordOf, textOf } from '@/utils/fields'
+import { ROUTES, buildUrl, mainTabRoute } from '@/routes'
 
-export const ADDRESS_ROUTE = '/pages/mine/setting/base/profile'
 /** Where a points exchange ends: a new main screen on the earn-gold tab. */
-export const EXCHANGED_ROUTE = '/pages/index/wrapper?active=3'
+export const EXCHANGED_ROUTE = mainTabRoute('earngold')
 /** Where the web entry's exchange ends: the ledger's expense tab. */
-export const EXCHANGED_ROUTE_WAP = '/pages/earngold/integral_wap?tab=1'
+export const EXCHANGED_ROUTE_WAP = buildUrl(ROUTES.earngoldLedgerWap, { tab: 1 })
 /** The web entry draws its controls in this colour whatever the theme. */
 export const WAP_COLOR = '#018FFF'
 export const EXCHANGE_REPLACE_MS = 1000

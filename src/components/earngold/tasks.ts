@@ -1,6 +1,7 @@
 // The task centre's rules: the four groups, each task's picture and button, and where
 // "去完成" leads by the task's key (the web entry sends a few keys elsewhere).
 import { numberOf, textOf } from '@/utils/fields'
+import { ROUTES, buildUrl, mainTabRoute } from '@/routes'
 
 export const TASK_GROUPS = [
   { field: 'new_user', tab: '新手任务' },
@@ -58,27 +59,25 @@ export type TaskAction =
   | { kind: 'dialog' }
   | { kind: 'none' }
 
-const PROFILE_ROUTE = '/pages/mine/setting/base/index'
-
 const APP_ROUTES: Record<string, string> = {
-  improve_address: '/pages/mine/setting/base/profile',
-  bind_phone: '/pages/mine/setting/accountSecurity/bindPhone',
-  play_game: '/pages/index/wrapper?active=0',
-  sign_in: '/pages/index/wrapper?active=3',
-  try_game: '/pages/mine/tryPlay/index',
-  auth_idcard: '/pages/mine/setting/accountSecurity/checkId',
-  change_headimg: PROFILE_ROUTE,
-  bind_qq: PROFILE_ROUTE,
-  change_nickname: '/pages/mine/setting/base/edit?type=1',
-  wx_friends_share: '/pages/invite/index',
-  qq_zone_share: '/pages/invite/index',
+  improve_address: ROUTES.address,
+  bind_phone: ROUTES.bindPhone,
+  play_game: mainTabRoute('home'),
+  sign_in: mainTabRoute('earngold'),
+  try_game: ROUTES.tryPlay,
+  auth_idcard: ROUTES.checkId,
+  change_headimg: ROUTES.profile,
+  bind_qq: ROUTES.profile,
+  change_nickname: buildUrl(ROUTES.profileEdit, { type: 1 }),
+  wx_friends_share: ROUTES.invite,
+  qq_zone_share: ROUTES.invite,
 }
 
 const WAP_ROUTES: Record<string, string> = {
-  sign_in: '/pages/earngold/index_wap',
-  try_game: '/pages/mine/tryPlay/index_wap',
-  wx_friends_share: '/pages/invite/index_wap',
-  qq_zone_share: '/pages/invite/index_wap',
+  sign_in: ROUTES.earngoldWap,
+  try_game: ROUTES.tryPlayWap,
+  wx_friends_share: ROUTES.inviteWap,
+  qq_zone_share: ROUTES.inviteWap,
 }
 
 const INFORMING = ['first_pay', 'vip_upgrade', 'pay_award', 'game_login', 'first_pay_every_day']
@@ -86,13 +85,11 @@ const INFORMING = ['first_pay', 'vip_upgrade', 'pay_award', 'game_login', 'first
 /** Shown by `play_game` on the web entry, the same words in every language. */
 export const PLAY_AT_HOME_TEXT = '请返回首页体验游戏'
 
-export const BIND_EMAIL_ROUTE = '/pages/mine/setting/accountSecurity/bindEmail'
-
 /** What "去完成" does for a task. */
 export function taskAction(row: Record<string, unknown>, wap: boolean): TaskAction {
   const key = textOf(row.key)
   if (key === '') return { kind: 'none' }
-  if (key === 'bind_email') return { kind: 'bindEmail', url: BIND_EMAIL_ROUTE }
+  if (key === 'bind_email') return { kind: 'bindEmail', url: ROUTES.bindEmail }
   if (key === 'subscribe_wechat') return { kind: 'dialog' }
   if (INFORMING.includes(key)) return { kind: 'toast', text: textOf(row.description) }
   if (wap && key === 'play_game') return { kind: 'toast', text: PLAY_AT_HOME_TEXT }

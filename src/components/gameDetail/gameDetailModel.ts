@@ -5,6 +5,7 @@ import { isOne, isRecord, isZero, textOf } from '@/utils/fields'
 import { gameKind, isNonZero, type GameRecord } from '@/utils/gameRecord'
 import { SECURE_SCHEME } from '@/platform/settings'
 import type { ShareData } from '@/components/public/publicShare'
+import { gameDetailRoute } from '@/routes'
 
 /** The detail's own colour for its header bar and tab underline (not the theme's). */
 export const HEADER_COLOR = '#282460'
@@ -153,6 +154,6 @@ export function detailShareData(config: unknown, record: GameRecord): ShareData 
     title: `向你推荐[${textOf(record.game_name)}]`,
     logo: textOf(record.icon),
     desc: textOf(record.features),
-    href: `${SECURE_SCHEME}${domain}/#/pages/index/gameDetail/gameDetail?id=${textOf(record.game_id)}`,
+    href: `${SECURE_SCHEME}${domain}/#${gameDetailRoute(textOf(record.game_id))}`,
   }
 }

@@ -5,18 +5,12 @@ import { channelId } from '@/platform/channel'
 import { siteType } from '@/platform/system'
 import { serverLanguageCode } from '@/locale'
 import { isRecord, textOf } from '@/utils/fields'
-import { H5_GAME_PATH } from '@/utils/loginOrigin'
 import type { LoginRecord } from '@/utils/session'
 import { isPlainGameId } from '@/components/public/gameFrame'
 
 /** Storage key of the launch settings a phone shell may leave for H5 games. */
 export const CONFIG_APP_KEY = 'config_app'
 export const OPEN_GAME_PATH = '/mobile_api/game/open_game'
-
-/** The H5 game screen of a game. */
-export function h5GameRoute(gameId: string): string {
-  return `${H5_GAME_PATH}?game_id=${encodeURIComponent(gameId)}`
-}
 
 /** The site host (and path) of `admin_site_domain`: the text behind its first "://". */
 export function siteHost(domain: unknown): string {

@@ -18,7 +18,6 @@ import { stopPullDownRefresh, type Page } from '@/platform/navigator'
 import { isLanguageTag, serverLanguageCode, setLanguage, t } from '@/locale'
 import { fadeOverWhite, jumpPage } from '@/utils/utils'
 import { checkIndexUpdate } from '@/utils/update'
-import { webViewRoute } from '@/pages'
 import {
   firstVideo,
   gameBadges,
@@ -36,6 +35,7 @@ import {
 } from '@/utils/gameRecord'
 import { latest } from '@/utils/latest'
 import { answerOf } from '@/api/settle'
+import { ROUTES, webViewRoute, activityDetailRoute, mainTabRoute } from '@/routes'
 
 export const HOT_TAB = 0
 export const NEW_TAB = 1
@@ -90,39 +90,39 @@ export const SHORTCUTS: readonly Shortcut[] = [
     key: 'account_trade',
     title: '账号交易',
     icon: '/static/index/icon_zhhjy.png',
-    url: '/pages/index/wrapper?active=5',
+    url: mainTabRoute('market'),
   },
   {
     key: 'coupon',
     title: '领券中心',
     icon: '/static/index/icon_lqzx.png',
-    url: '/pages/index/voucher/index',
+    url: ROUTES.voucherCentre,
   },
-  { key: 'card', title: '尊享卡', icon: '/static/index/icon_zxk.png', url: '/pages/mine/vip/enjoyCard' },
-  { key: 'server', title: '开服表', icon: '/static/index/icon_kfb.png', url: '/pages/index/service/index' },
+  { key: 'card', title: '尊享卡', icon: '/static/index/icon_zxk.png', url: ROUTES.enjoyCard },
+  { key: 'server', title: '开服表', icon: '/static/index/icon_kfb.png', url: ROUTES.serverList },
   {
     key: 'discount',
     title: '折扣游戏',
     icon: '/static/index/icon_zkyx.png',
-    url: '/pages/index/discount/index',
+    url: ROUTES.discount,
   },
-  { key: 'tplay', title: '试玩赚金', icon: '/static/index/icon_swzj.png', url: '/pages/mine/tryPlay/index' },
+  { key: 'tplay', title: '试玩赚金', icon: '/static/index/icon_swzj.png', url: ROUTES.tryPlay },
   {
     key: 'welfare',
     title: '福利中心',
     icon: '/static/index/icon_flzx.png',
-    url: '/pages/index/wrapper?active=3',
+    url: mainTabRoute('earngold'),
   },
-  { key: 'video', title: '视频专区', icon: '/static/index/icon_spzq.png', url: '/pages/video/index' },
-  { key: 'cloud', title: '云游戏', icon: '/static/index/icon_yyx.png', url: '/pages/index/cloudGame/index' },
-  { key: 'gift', title: '礼包中心', icon: '/static/index/icon_lbzx.png', url: '/pages/index/gift/index' },
+  { key: 'video', title: '视频专区', icon: '/static/index/icon_spzq.png', url: ROUTES.video },
+  { key: 'cloud', title: '云游戏', icon: '/static/index/icon_yyx.png', url: ROUTES.cloudGameList },
+  { key: 'gift', title: '礼包中心', icon: '/static/index/icon_lbzx.png', url: ROUTES.giftCentre },
 ]
 
 /** The list tabs after the two lists: each opens a screen and leaves "热门" selected. */
 export const TAB_TARGETS: Record<number, string> = {
-  2: '/pages/index/gift/index',
-  3: '/pages/index/service/index',
-  4: '/pages/index/activity/index',
+  2: ROUTES.giftCentre,
+  3: ROUTES.serverList,
+  4: ROUTES.activities,
 }
 
 // ---------------------------------------------------------------- pure rules
@@ -359,7 +359,7 @@ export function useHome(options: HomeOptions) {
 
   function openNotice(position: number): void {
     const notice = notices.value[position]
-    if (notice && notice.id !== '') open(`/pages/index/activity/detail?id=${encodeURIComponent(notice.id)}`)
+    if (notice && notice.id !== '') open(activityDetailRoute(notice.id))
   }
 
   function closeActive(value: unknown = false): void {

@@ -6,9 +6,8 @@ import { otherSet, websiteData } from '@/config/systemConfig'
 import { isRecord, listOf, recordOf, textOf } from '@/utils/fields'
 import type { LoginRecord } from '@/utils/session'
 import type { ShareData } from '@/components/public/publicShare'
+import { ROUTES, buildUrl } from '@/routes'
 
-export const INVITE_REGISTER_ROUTE = '/pages/invite/register'
-export const INVITE_RULE_ROUTE = '/pages/invite/rule'
 /** Step 4 of the invitation always names this amount. */
 export const STEP_FOUR_AMOUNT = 100
 
@@ -32,13 +31,14 @@ export function invitationShareData(
   title: string,
 ): ShareData {
   const site = websiteData(config)
-  const account = encodeURIComponent(textOf(login?.account))
-  const pid = encodeURIComponent(textOf(rewards.invitation_pid))
   return {
     title: `【${textOf(site.app_name)}】${title}`,
     logo: textOf(site.app_logo),
     desc: textOf(site.share_describe),
-    href: `${textOf(otherSet(config).wap_site_domain)}/#${INVITE_REGISTER_ROUTE}?invitation_account=${account}&invitation_pid=${pid}`,
+    href: `${textOf(otherSet(config).wap_site_domain)}/#${buildUrl(ROUTES.inviteRegister, {
+      invitation_account: textOf(login?.account),
+      invitation_pid: textOf(rewards.invitation_pid),
+    })}`,
   }
 }
 

@@ -1,13 +1,10 @@
 // What the mine pane shows of the player's record: the three figures and where they lead,
 // the VIP box, the enjoy-card strip and the two grids of player-centre screens.
 import { isOne, numberOf, textOf } from '@/utils/fields'
+import { LoginOrigin } from '@/utils/loginOrigin'
+import { ROUTES, loginRoute, rechargeRoute } from '@/routes'
 
-export const SIGN_IN_ROUTE = '/pages/public/login?from=1'
-export const REGISTER_ROUTE = '/pages/public/register'
-export const SETTINGS_ROUTE = '/pages/mine/setting/index'
-export const VIP_LEVEL_ROUTE = '/pages/mine/vip/level'
-export const TASK_CENTRE_ROUTE = '/pages/earngold/task/index'
-export const ENJOY_CARD_ROUTE = '/pages/mine/vip/enjoyCard'
+export const SIGN_IN_ROUTE = loginRoute(LoginOrigin.mineButton)
 export const DEFAULT_AVATAR = '/static/mine/img_wdltx.png'
 
 export type UserRecord = Record<string, unknown>
@@ -20,23 +17,21 @@ export interface GridEntry {
 }
 
 export const PLAYER_SERVICE: readonly GridEntry[] = [
-  { title: '我的钱包', icon: '/static/mine/icon_wdqb.png', route: '/pages/mine/wallet/index' },
-  { title: '邀请奖励', icon: '/static/mine/icon_yqjl.png', route: '/pages/invite/index' },
-  { title: '试玩有奖', icon: '/static/mine/icon_swyj.png', route: '/pages/mine/tryPlay/index' },
-  { title: '小号管理', icon: '/static/mine/icon_xhgl.png', route: '/pages/mine/smallAccount/index' },
-  { title: '代金券', icon: '/static/mine/icon_djq.png', route: '/pages/mine/voucher/index' },
-  { title: '我的返利', icon: '/static/mine/icon_wdfl.png', route: '/pages/mine/rebate/index' },
-  { title: '我的账单', icon: '/static/mine/icon_wdzd.png', route: '/pages/mine/bill' },
-  { title: '消息中心', icon: '/static/mine/icon_xxzx.png', route: '/pages/mine/notice/index' },
+  { title: '我的钱包', icon: '/static/mine/icon_wdqb.png', route: ROUTES.wallet },
+  { title: '邀请奖励', icon: '/static/mine/icon_yqjl.png', route: ROUTES.invite },
+  { title: '试玩有奖', icon: '/static/mine/icon_swyj.png', route: ROUTES.tryPlay },
+  { title: '小号管理', icon: '/static/mine/icon_xhgl.png', route: ROUTES.smallAccounts },
+  { title: '代金券', icon: '/static/mine/icon_djq.png', route: ROUTES.myVouchers },
+  { title: '我的返利', icon: '/static/mine/icon_wdfl.png', route: ROUTES.rebates },
+  { title: '我的账单', icon: '/static/mine/icon_wdzd.png', route: ROUTES.mineBill },
+  { title: '消息中心', icon: '/static/mine/icon_xxzx.png', route: ROUTES.notices },
 ]
-/** The message-centre entry: the one that carries the unread dot. */
-export const MESSAGE_ROUTE = '/pages/mine/notice/index'
 
 export const MORE_SERVICE: readonly GridEntry[] = [
-  { title: '我的游戏', icon: '/static/mine/icon_wdyx.png', route: '/pages/mine/myGame/index' },
-  { title: '我的礼包', icon: '/static/mine/icon_wdlb.png', route: '/pages/mine/gift/index' },
-  { title: '客服中心', icon: '/static/mine/icon_kfzx.png', route: '/pages/mine/service/service' },
-  { title: '序号兑换', icon: '/static/mine/img_bind_coins.png', route: '/pages/mine/wallet/serialnum' },
+  { title: '我的游戏', icon: '/static/mine/icon_wdyx.png', route: ROUTES.myGames },
+  { title: '我的礼包', icon: '/static/mine/icon_wdlb.png', route: ROUTES.myGifts },
+  { title: '客服中心', icon: '/static/mine/icon_kfzx.png', route: ROUTES.service },
+  { title: '序号兑换', icon: '/static/mine/img_bind_coins.png', route: ROUTES.serialCode },
 ]
 
 export interface AssetFigure {
@@ -79,7 +74,7 @@ export function assetFigures(user: UserRecord): AssetFigure[] {
       value: numberOf(user.balance, 0),
       decimals: 2,
       separator: ',',
-      route: isOne(user.ptb_recharge_switch) ? '/pages/mine/wallet/skype?type=1' : null,
+      route: isOne(user.ptb_recharge_switch) ? rechargeRoute('points') : null,
     },
     {
       key: 'bind_balance',
@@ -88,7 +83,7 @@ export function assetFigures(user: UserRecord): AssetFigure[] {
       value: numberOf(user.bind_balance, 0),
       decimals: 0,
       separator: '',
-      route: isOne(user.bind_recharge_switch) ? '/pages/mine/wallet/skype?type=2' : null,
+      route: isOne(user.bind_recharge_switch) ? rechargeRoute('bonus') : null,
     },
     {
       key: 'point',
@@ -97,7 +92,7 @@ export function assetFigures(user: UserRecord): AssetFigure[] {
       value: numberOf(user.point, 0),
       decimals: 0,
       separator: '',
-      route: TASK_CENTRE_ROUTE,
+      route: ROUTES.earngoldTasks,
     },
   ]
 }

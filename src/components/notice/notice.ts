@@ -2,13 +2,12 @@
 // rebates. A game message without its game leads nowhere.
 import { numberOf, textOf } from '@/utils/fields'
 import { gameDetailUrl } from '@/utils/gameRecord'
+import { ROUTES, buildUrl } from '@/routes'
 
 export const NOTICE_TABS = ['通知消息', '互动消息'] as const
 /** The message class each tab asks for. */
 export const TAB_TYPES = [1, 2] as const
 
-export const MY_VOUCHERS_ROUTE = '/pages/mine/voucher/index?active=1'
-export const REBATES_ROUTE = '/pages/mine/rebate/index'
 /** The reviews tab of the game detail when every tab is on. */
 const REVIEWS_TAB = 4
 
@@ -17,13 +16,13 @@ export function messageJump(row: Record<string, unknown>): string {
   const game = gameDetailUrl(textOf(row.game_id))
   switch (numberOf(row.type)) {
     case 1:
-      return MY_VOUCHERS_ROUTE
+      return buildUrl(ROUTES.myVouchers, { active: 1 })
     case 4:
       return game
     case 5:
       return game === '' ? '' : `${game}&active=${REVIEWS_TAB}`
     case 6:
-      return REBATES_ROUTE
+      return ROUTES.rebates
     default:
       return ''
   }

@@ -4,6 +4,7 @@ import { apiBase, FACEBOOK_APP_ID, webBase } from '@/platform/settings'
 import { toast } from '@/platform/ui'
 import { share_out_complete_task } from '@/api/user'
 import { textOf } from '@/utils/fields'
+import { ROUTES, buildUrl } from '@/routes'
 
 /** What a host hands the share sheet; `href` points into the web build. */
 export interface ShareData {
@@ -30,7 +31,7 @@ export function withScheme(href: string): string {
 export function facebookReturnAddress(variant: ShareVariant): string {
   return variant === 'share_wap'
     ? `${webBase()}/media/user/invite.html`
-    : `${apiBase()}/#/pages/invite/index?status=success`
+    : `${apiBase()}/#${buildUrl(ROUTES.invite, { status: 'success' })}`
 }
 
 export function facebookShareUrl(

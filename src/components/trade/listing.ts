@@ -8,6 +8,7 @@ import { otherSet } from '@/config/systemConfig'
 import { SECURE_SCHEME } from '@/platform/settings'
 import type { ShareData } from '@/components/public/publicShare'
 import { equalsNumber, isOne, isRecord, listOf, recordOf, textOf } from '@/utils/fields'
+import { ROUTES, buildUrl } from '@/routes'
 
 /** One listing in a list (the market, a game's trade tab, a listing's other listings). */
 export interface ListingRow {
@@ -59,10 +60,6 @@ export interface ListingViewer {
 /** "1" and 1 are the big account; only "0" is shown as a small account, though every
  * value but the big account's loads as one. */
 export type ListingKind = 'big' | 'small' | 'other'
-
-export const LISTING_ROUTE = '/pages/trade/csol/detail'
-export const SHARED_LISTING_ROUTE = '/pages/trade/csol/share'
-export const CONFIRM_ORDER_ROUTE = '/pages/trade/record/confirmOrder'
 
 export function listingKind(type: unknown): ListingKind {
   if (isOne(type)) return 'big'
@@ -161,11 +158,11 @@ export function fetchListing(type: unknown, id: string, opts?: CallOptions): Pro
 
 /** The detail of a small-account listing. */
 export function listingRoute(id: string): string {
-  return `${LISTING_ROUTE}?type=0&id=${encodeURIComponent(id)}`
+  return buildUrl(ROUTES.listing, { type: 0, id })
 }
 
 export function confirmOrderRoute(type: string, id: string): string {
-  return `${CONFIRM_ORDER_ROUTE}?type=${encodeURIComponent(type)}&id=${encodeURIComponent(id)}`
+  return buildUrl(ROUTES.confirmOrder, { type, id })
 }
 
 /** What "立即购买" does: refuse the seller's own listing, show the buyer notice while the
@@ -189,7 +186,7 @@ export function listingShareData(
     title: `向你推荐[${listing.game_name}]的${size}号`,
     logo: listing.icon,
     desc: `[¥${listing.money}]${listing.dec}`,
-    href: `${SECURE_SCHEME}${domain}/#${SHARED_LISTING_ROUTE}?type=${encodeURIComponent(type)}&id=${encodeURIComponent(id)}`,
+    href: `${SECURE_SCHEME}${domain}/#${buildUrl(ROUTES.sharedListing, { type, id })}`,
   }
 }
 

@@ -6,10 +6,8 @@ import type { ApiAnswer, CallOptions, Fields } from '@/api/request'
 import { completeOrder, openPayUrl, readPayOrder, type PayOrderAnswer } from '@/utils/pay'
 import { equalsNumber, isOne, isRecord, listOf, numberOf, recordOf, textOf } from '@/utils/fields'
 import { emptyListingDetail, listingKind, toListingDetail, type ListingDetail } from './listing'
+import { ROUTES, buildUrl } from '@/routes'
 
-export const ORDER_DETAIL_ROUTE = '/pages/trade/record/detail'
-export const MARKET_ROUTE = '/pages/trade/index'
-export const SERVICE_ROUTE = '/pages/mine/service/service'
 /** Our own picture for a small-account order, whose answer carries no game icon. */
 export const ORDER_THUMBNAIL = '/static/logo.png'
 /** The review stamp of the order screens: the same picture in every language. */
@@ -102,7 +100,7 @@ export function orderKind(type: unknown): OrderKind {
 }
 
 export function orderDetailRoute(type: string, id: string): string {
-  return `${ORDER_DETAIL_ROUTE}?type=${encodeURIComponent(type)}&id=${encodeURIComponent(id)}`
+  return buildUrl(ROUTES.orderDetail, { type, id })
 }
 
 export interface PurchaseOrder {

@@ -4,12 +4,9 @@
 import { otherSet } from '@/config/systemConfig'
 import { equalsNumber, isOne, isRecord, listOf, numberOf, recordOf, textOf } from '@/utils/fields'
 import { needsBinding } from './binding'
+import { ROUTES, buildUrl } from '@/routes'
 
-export const SALE_PICKER_ROUTE = '/pages/trade/csol/list'
-export const SALE_FORM_ROUTE = '/pages/trade/csol/form'
-export const SALE_SUBMITTED_ROUTE = '/pages/public/success'
 /** The main screen at its market pane. */
-export const MARKET_PANE_ROUTE = '/pages/index/wrapper?active=5'
 
 /** One small account the seller may put up for sale. */
 export interface SaleAccountRow {
@@ -122,10 +119,7 @@ export function sellStep(user: SaleSeller | null): 'notice' | 'gate' {
 /** The listing form; `judge` 0 opens a listing of the seller's own for an edit. */
 export function saleFormRoute(type: unknown, id: unknown, judge: unknown = ''): string {
   const edit = textOf(judge).trim() !== '' && equalsNumber(judge, 0)
-  return (
-    `${SALE_FORM_ROUTE}?type=${encodeURIComponent(textOf(type))}&id=${encodeURIComponent(textOf(id))}` +
-    (edit ? '&judge=0' : '')
-  )
+  return buildUrl(ROUTES.saleForm, { type: textOf(type), id: textOf(id), judge: edit ? 0 : undefined })
 }
 
 // ------------------------------------------------------------------ fee and proceeds

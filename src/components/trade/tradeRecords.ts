@@ -7,12 +7,9 @@ import type { Busy } from '@/composables/useBusy'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { modal, toast } from '@/platform/ui'
 import { equalsNumber, isOne, listOf, numberOf, recordOf, textOf } from '@/utils/fields'
+import { ROUTES, buildUrl } from '@/routes'
+import { saleFormRoute } from './sale'
 
-export const RECORDS_ROUTE = '/pages/trade/record/index'
-export const ORDER_DETAIL_ROUTE = '/pages/trade/record/detail'
-export const OWN_LISTING_ROUTE = '/pages/trade/record/buy/detail'
-export const LISTING_FORM_ROUTE = '/pages/trade/csol/form'
-export const BUY_GUIDE_ROUTE = '/pages/trade/record/buy/explain'
 /** The records screens speak of small accounts as kind 2. */
 export const RECORD_KIND = '2'
 
@@ -197,7 +194,7 @@ export function clockOf(seconds: number): string {
 }
 
 export function orderDetailRoute(id: string): string {
-  return `${ORDER_DETAIL_ROUTE}?type=${RECORD_KIND}&id=${encodeURIComponent(id)}`
+  return buildUrl(ROUTES.orderDetail, { type: RECORD_KIND, id })
 }
 
 // ---- sale cards
@@ -236,11 +233,11 @@ export function saleCard(row: Pick<SaleRow, 'status'>): SaleCard {
 
 /** The listing form in edit mode; `type` as the opener names the kind. */
 export function editListingRoute(id: string, type: string = RECORD_KIND): string {
-  return `${LISTING_FORM_ROUTE}?type=${encodeURIComponent(type)}&id=${encodeURIComponent(id)}&judge=0`
+  return saleFormRoute(type, id, 0)
 }
 
 export function ownListingRoute(id: string): string {
-  return `${OWN_LISTING_ROUTE}?type=${RECORD_KIND}&id=${encodeURIComponent(id)}`
+  return buildUrl(ROUTES.ownListing, { type: RECORD_KIND, id })
 }
 
 // ---- own listing detail

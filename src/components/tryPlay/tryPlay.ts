@@ -6,8 +6,6 @@ import { isNonZero } from '@/utils/gameRecord'
 import { timeFormatter } from '@/utils/utils'
 
 export const TRY_PLAY_LIST_LIMIT = 10
-export const TRY_PLAY_HELP_ROUTE = '/pages/mine/tryPlay/help'
-export const TRY_PLAY_DETAIL_PATH = '/pages/mine/tryPlay/detail'
 
 export const ORANGE = '#C2410C'
 export const GREEN = '#15803D'

@@ -4,10 +4,6 @@ import { reactive } from 'vue'
 import { isRecord, listOf, recordOf, textOf } from '@/utils/fields'
 import { gameTags, splitJoined } from '@/utils/gameRecord'
 
-export const FEED_ROUTE = '/pages/video/index'
-export const LIKED_ROUTE = '/pages/video/footprint'
-export const INVITE_ROUTE = '/pages/invite/index'
-export const REVIEW_WRITE_ROUTE = '/pages/index/gameDetail/createComment'
 /** Shortest reply the server takes, in UTF-16 code units. */
 export const REPLY_MIN_LENGTH = 10
 export const REPLY_MAX_LENGTH = 500

@@ -3,10 +3,6 @@
 // lives in memory only: the account and password never reach a route, storage or the console.
 import { numberOf, recordOf } from '@/utils/fields'
 
-export const BUY_ROUTE = '/pages/mine/vip/buy'
-export const RULES_ROUTE = '/pages/mine/vip/help'
-export const RECORD_ROUTE = '/pages/mine/vip/record'
-
 export interface WebEntryCredentials {
   account: string
   pass: string

@@ -1,14 +1,11 @@
 // What the withdrawal and the unbind screens share: the payout ways and their codes, the
 // cash-out settings as the server sends them, and the checks and fields of a withdrawal.
-import { buildUrl } from '@/platform/navigator'
 import { formatFigure } from '@/composables/useCountUp'
 import { isZero, numberOf, recordOf, textOf } from '@/utils/fields'
 import type { WalletRecord } from './walletRecord'
 import type { CheckIdResult } from '@/components/public/checkId'
+import { ROUTES, buildUrl } from '@/routes'
 
-export const WITHDRAW_PATH = '/pages/mine/wallet/withdraw'
-export const UNBIND_PATH = '/pages/mine/wallet/unbind'
-export const BIND_PHONE_PATH = '/pages/mine/setting/accountSecurity/bindPhone'
 /** The document of the agreements that holds the cash-out rules. */
 export const CASH_OUT_RULES = 6
 /** The operation the withdrawal screen offers to the screens above it. */
@@ -94,7 +91,7 @@ export function requestFields(amount: string | number, way: PayoutWay, check: Ch
 
 /** The unbind screen for the selected way and the bound account's holder. */
 export function unbindRoute(way: PayoutWay, holder: string): string {
-  return buildUrl(UNBIND_PATH, { type: String(way), name: holder })
+  return buildUrl(ROUTES.unbind, { type: String(way), name: holder })
 }
 
 // The Alipay account is shown masked by fixed texts, never by what an answer holds.

@@ -1,6 +1,7 @@
 // Tab rules of the main screen: which items show with which icons, which panes may
 // show, and which tab a newly opened main screen starts on.
 import { paneShown, tabEntry, tabLogo, tabShown, type TabEntryKey } from '@/config/systemConfig'
+import { MAIN_TABS } from '@/routes'
 
 export interface TabItem {
   /** The item's number as text, as links and storage name tabs. */
@@ -12,14 +13,14 @@ export interface TabItem {
   key: TabEntryKey
 }
 
-export const HOME_TAB = 0
-export const CLASSIFY_TAB = 1
+export const HOME_TAB: number = MAIN_TABS.home
+export const CLASSIFY_TAB: number = MAIN_TABS.classify
 /** The recharge item: it opens a screen and has no pane. */
-export const RECHARGE_TAB = 2
-export const EARNGOLD_TAB = 3
-export const MINE_TAB = 4
+export const RECHARGE_TAB: number = MAIN_TABS.recharge
+export const EARNGOLD_TAB: number = MAIN_TABS.earngold
+export const MINE_TAB: number = MAIN_TABS.mine
 /** The market pane, reached only by a link with `active` 5; no item selects it. */
-export const MARKET_PANE = 5
+export const MARKET_PANE: number = MAIN_TABS.market
 
 export const TAB_ITEMS: readonly TabItem[] = [
   {
