@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { useUrlOpener } from '@/platform/url'
 import { usePayWays, type PayWays, type PayWaysOptions, type RechargeOrder } from './usePayWays'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const CONFIG = '/pay/get_pay_config'
 const AMOUNTS = '/pay/get_recharge_amount'

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
-import { openScreens, topFrame } from './stackHarness'
+import { calls, last, sent } from '@/testing/requestStub'
+import { openScreens, topFrame } from '../testing/stackHarness'
 import { currentPage } from './navigator'
 import { endScreenTest, flushScreens as flush, startScreenTest } from '@/testing/screenHarness'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 // a screen whose refresh reads the record again and ends the indicator in the same turn
 const SCREEN = '/pages/mine/setting/base/index'

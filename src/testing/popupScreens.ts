@@ -4,11 +4,11 @@
 // after it.
 import { afterEach, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { calls } from '@/api/requestStub'
+import { calls } from '@/testing/requestStub'
 import { useClipboard } from '@/platform/clipboard'
 import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
-import { closeScreens } from '@/platform/stackHarness'
+import { closeScreens } from '@/testing/stackHarness'
 
 export type ScriptedUi = ReturnType<typeof scriptedUi>
 

@@ -6,11 +6,11 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installRoutes } from '@/pages'
 import PageStack from '@/platform/PageStack.vue'
-import { calls, last } from '@/api/requestStub'
+import { calls, last } from '@/testing/requestStub'
 import { settled } from '@/platform/navigator'
 import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
-import { closeScreens, topFrame } from '@/platform/stackHarness'
+import { closeScreens, topFrame } from '@/testing/stackHarness'
 
 export type ScriptedUi = ReturnType<typeof scriptedUi>
 type FakedTimer = 'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval' | 'Date'

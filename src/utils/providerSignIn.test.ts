@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PageStack from '@/platform/PageStack.vue'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { getStorage, memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { useUrlOpener } from '@/platform/url'
@@ -14,7 +14,7 @@ import { installRoutes } from '@/pages'
 import { setLanguage } from '@/locale'
 import type { SystemConfig } from '@/config/systemConfig'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 // The way back is recorded, not made, so each case watches one sign-in screen.
 const moves = vi.hoisted(() => [] as string[])

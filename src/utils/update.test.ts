@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls } from '@/api/requestStub'
+import { calls } from '@/testing/requestStub'
 import { getStorage, memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { getSystemInfo, useSystemInfoProvider, type PlatformKind } from '@/platform/system'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { useUrlOpener } from '@/platform/url'
 import { useInstaller, type InstallResult } from '@/platform/installer'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 // The checker's own lookup: it is made once, in the language of the app's start.
 const fixedLanguages: string[] = []

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { setLanguage } from '@/locale'
 import ClassifyBrowser from './ClassifyBrowser.vue'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 const jumps = vi.hoisted(() => [] as string[])
 vi.mock('@/utils/utils', async (original) => ({
   ...(await original<typeof import('@/utils/utils')>()),

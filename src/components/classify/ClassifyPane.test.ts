@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import ClassifyPane from './ClassifyPane.vue'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const TREE = [{ category_id: 1, type_name: '精选', child: [] }]
 let wrapper: VueWrapper

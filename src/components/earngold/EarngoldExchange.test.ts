@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { last, sent } from '@/api/requestStub'
+import { last, sent } from '@/testing/requestStub'
 import { scriptedUi } from '@/platform/ui'
 import { callPageBeneath, getCurrentPages, navigateBack } from '@/platform/navigator'
 import { setLanguage } from '@/locale'
-import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/testing/stackHarness'
 import { exchangeFields, mostPieces, offeredPayWays, onOffer } from './goodsDetail'
 import {
   endScreenTest,
@@ -13,7 +13,7 @@ import {
   TIMERS,
 } from '@/testing/screenHarness'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const APP = '/pages/earngold/detail?id=7'
 const WAP = '/pages/earngold/detail_wap?id=7'

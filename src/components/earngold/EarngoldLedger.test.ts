@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import PageStack from '@/platform/PageStack.vue'
 import { frameEvents, currentPage } from '@/platform/navigator'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
@@ -10,7 +10,7 @@ import { useClipboard } from '@/platform/clipboard'
 import { setLanguage } from '@/locale'
 import { installRoutes } from '@/pages'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const nav = await vi.importActual<typeof import('@/platform/navigator')>('@/platform/navigator')
 

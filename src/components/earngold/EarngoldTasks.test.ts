@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { last, sent } from '@/api/requestStub'
+import { last, sent } from '@/testing/requestStub'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi } from '@/platform/ui'
 import { navigateBack } from '@/platform/navigator'
 import { launchApp } from '@/platform/url'
 import { setLanguage } from '@/locale'
 import { useStore } from '@/store'
-import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/testing/stackHarness'
 import { getTaskIcon, taskAction, taskButton } from './tasks'
 import { TIMERS, endScreenTest, flushScreens as flush, startScreenTest } from '@/testing/screenHarness'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 vi.mock('@/platform/url', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/url')>()),
   launchApp: vi.fn(() => false),

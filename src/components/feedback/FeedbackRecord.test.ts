@@ -1,13 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { calls, sent } from '@/api/requestStub'
+import { calls, sent } from '@/testing/requestStub'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { pageInjectionKey } from '@/platform/navigator'
 import FeedbackRecord from './FeedbackRecord.vue'
 import { setLanguage } from '@/locale'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const tick = () => new Promise((r) => setTimeout(r, 5))
 const row = (id: number, fields: Record<string, unknown> = {}) => ({

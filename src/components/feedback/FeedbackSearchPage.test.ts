@@ -1,12 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { calls, sent } from '@/api/requestStub'
+import { calls, sent } from '@/testing/requestStub'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import FeedbackSearchPage from './FeedbackSearchPage.vue'
 import { setLanguage } from '@/locale'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const games = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, game_name: `game ${from + i}` }))

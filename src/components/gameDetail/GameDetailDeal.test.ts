@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { calls, last, sent } from '@/api/requestStub'
-import { closeScreens, openScreens, topPath } from '@/platform/stackHarness'
+import { calls, last, sent } from '@/testing/requestStub'
+import { closeScreens, openScreens, topPath } from '@/testing/stackHarness'
 import { settled } from '@/platform/navigator'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
@@ -10,7 +10,7 @@ import { setLanguage } from '@/locale'
 import GameDetailDeal from './GameDetailDeal.vue'
 import { provideDetailGameId, refreshPane, type DetailListPane } from './detailPane'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const TRADE = '/game/get_game_trade_list'
 let host: VueWrapper | null = null

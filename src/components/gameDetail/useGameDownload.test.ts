@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { getStorage, memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { useUrlOpener } from '@/platform/url'
 import type { GameRecord } from '@/utils/gameRecord'
 import { useGameDownload } from './useGameDownload'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const CHECK = '/downfile/checkiosPayDownload'
 const DOWN = '/downfile/down'

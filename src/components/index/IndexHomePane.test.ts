@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { calls, last } from '@/api/requestStub'
+import { calls, last } from '@/testing/requestStub'
 import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import IndexHomePane from './IndexHomePane.vue'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const answer = (url: string, data: unknown) => last(url).succeed(data)
 

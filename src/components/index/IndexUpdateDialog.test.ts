@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { calls } from '@/api/requestStub'
+import { calls } from '@/testing/requestStub'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import IndexUpdateDialog from './IndexUpdateDialog.vue'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 function dialog(forced: number | string | undefined) {
   useStore().SET_SYSTEM_CONFIG({ website_data: { forced_update: forced, version_name: '9.9.0' } })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { memoryStorage, getStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { useSystemInfoProvider, getSystemInfo, type PlatformKind } from '@/platform/system'
 import { scriptedUi, useUi } from '@/platform/ui'
@@ -11,7 +11,7 @@ import { useStore } from '@/store'
 import { t } from '@/locale'
 import { homeBanner, homeRow, homeShortcuts, scrolledBackground, useHome, webViewUrl } from './useHome'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const jumps: string[] = []
 vi.mock('@/utils/utils', async (importOriginal) => ({

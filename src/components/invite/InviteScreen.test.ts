@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { scriptedShareService, useShareService } from '@/platform/share'
@@ -12,7 +12,7 @@ import PublicShare from '@/components/public/PublicShare.vue'
 import InviteScreen from './InviteScreen.vue'
 import { latestRewards } from './invite'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 const jumps = vi.hoisted(() => [] as string[])
 vi.mock('@/utils/utils', async (original) => ({
   ...(await original<typeof import('@/utils/utils')>()),

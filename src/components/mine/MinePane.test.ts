@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { last, sent } from '@/api/requestStub'
+import { last, sent } from '@/testing/requestStub'
 import { getStorage, setStorage } from '@/platform/storage'
 import { scriptedUi } from '@/platform/ui'
 import { currentPage, pageStack } from '@/platform/navigator'
 import { STORE_KEY } from '@/store'
 import { setLanguage } from '@/locale'
-import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/testing/stackHarness'
 import {
   endScreenTest,
   flushScreens as flush,
@@ -15,7 +15,7 @@ import {
   TIMERS,
 } from '@/testing/screenHarness'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const MINE = '/pages/mine/index'
 const USERINFO = '/user/userinfo'

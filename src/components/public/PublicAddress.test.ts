@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { setLanguage } from '@/locale'
 import { scriptedUi, useUi } from '@/platform/ui'
 import PublicAddress from './PublicAddress.vue'
 import type { Region } from './regionPicker'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const OP = { hot: '/user/get_hot_city_list', list: '/user/get_city_linkage', info: '/user/get_city_info' }
 

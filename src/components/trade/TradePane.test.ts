@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { calls, last, sent } from '@/api/requestStub'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { calls, last, sent } from '@/testing/requestStub'
+import { closeScreens, openScreens, topFrame, topPath } from '@/testing/stackHarness'
 import { settled } from '@/platform/navigator'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
@@ -11,7 +11,7 @@ import type { SystemConfig } from '@/config/systemConfig'
 import type { VueWrapper } from '@vue/test-utils'
 import TradePane from './TradePane.vue'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const LIST = '/trade/get_sell_list'
 

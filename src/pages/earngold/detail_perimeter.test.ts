@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { scriptedUi } from '@/platform/ui'
 import { navigateBack } from '@/platform/navigator'
 import { resetPaymentProvider, scriptedPaymentProvider, usePaymentProvider } from '@/platform/payment'
 import { useUrlOpener } from '@/platform/url'
 import { setLanguage } from '@/locale'
-import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/testing/stackHarness'
 import {
   endScreenTest,
   flushScreens as flush,
@@ -14,7 +14,7 @@ import {
   TIMERS,
 } from '@/testing/screenHarness'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const ROUTE = '/pages/earngold/detail_perimeter?id=9'
 const BENEATH = '/pages/earngold/integral'

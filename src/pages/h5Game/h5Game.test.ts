@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { getStorage, memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { closeScreens, openScreens, topFrame, topPath } from '@/testing/stackHarness'
 import { getCurrentPages, settled } from '@/platform/navigator'
 import { useChannelProvider } from '@/platform/channel'
 import { useStore } from '@/store'
 import type { SystemConfig } from '@/config/systemConfig'
 import PublicGameFrame from '@/components/public/PublicGameFrame.vue'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const config = (domain: string): SystemConfig => ({ diy_set: {}, other_set: { admin_site_domain: domain } })
 const flush = () => vi.advanceTimersByTimeAsync(0)

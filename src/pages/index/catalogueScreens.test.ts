@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PageStack from '@/platform/PageStack.vue'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { currentPage, frameEvents, reLaunch, resetNavigator, settled } from '@/platform/navigator'
 import { setLanguage } from '@/locale'
 import { useStore } from '@/store'
 import { installRoutes } from '@/pages'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 const jumps = vi.hoisted(() => [] as string[])
 vi.mock('@/utils/utils', async (original) => ({
   ...(await original<typeof import('@/utils/utils')>()),

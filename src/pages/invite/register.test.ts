@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import PageStack from '@/platform/PageStack.vue'
 import { getStorage, memoryStorage, useStorageBackend, type KeyValueStorage } from '@/platform/storage'
 import { getSystemInfo, useSystemInfoProvider } from '@/platform/system'
@@ -11,7 +11,7 @@ import { webBase } from '@/platform/settings'
 import { setLanguage } from '@/locale'
 import { installRoutes } from '@/pages'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 const moves = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/navigator', async (original) => {
   const real = await original<typeof import('@/platform/navigator')>()

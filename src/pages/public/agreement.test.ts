@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { last, sent } from '@/api/requestStub'
+import { last, sent } from '@/testing/requestStub'
 import { setLanguage } from '@/locale'
-import { openScreens, topFrame } from '@/platform/stackHarness'
+import { openScreens, topFrame } from '@/testing/stackHarness'
 import { navigateTo } from '@/platform/navigator'
 import { useStore } from '@/store'
 import {
@@ -13,7 +13,7 @@ import {
   textTop as text,
 } from '@/testing/screenHarness'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const PROTOCOL = '/user/protocol'
 const RECORD = { privacy_title: '隐私政策', privacy_content: '<p>我们重视您的隐私</p>' }

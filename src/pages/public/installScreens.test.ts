@@ -20,10 +20,10 @@ import { isResolve } from '@/app/gate'
 import { useStore } from '@/store'
 import { installRoutes } from '@/pages'
 import type { SystemConfig } from '@/config/systemConfig'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import PublicGetUdid from '@/components/public/PublicGetUdid.vue'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 const build = vi.hoisted(() => ({ web: false, inWeChat: false }))
 vi.mock('@/platform/system', async (original) => ({
   ...(await original<typeof import('@/platform/system')>()),

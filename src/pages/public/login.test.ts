@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { last, sent } from '@/api/requestStub'
+import { last, sent } from '@/testing/requestStub'
 import { off, on } from '@/platform/events'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useStore } from '@/store'
@@ -7,7 +7,7 @@ import { setLanguage } from '@/locale'
 import type { SystemConfig } from '@/config/systemConfig'
 import { formStack, type ScriptedUi } from '@/testing/screenHarness'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 // The screen's moves are recorded, not made, so each case watches one sign-in screen.
 const moves = vi.hoisted(() => [] as string[])

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { setLanguage } from '@/locale'
 import { isRecoveryPassword, newPasswordProblem } from '@/components/retrievePwd/retrievePwd'
 import { formStack, type ScriptedUi } from '@/testing/screenHarness'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const moves = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/navigator', async (original) => {

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { closeScreens, openScreens, topFrame } from '@/platform/stackHarness'
+import { closeScreens, openScreens, topFrame } from '@/testing/stackHarness'
 import { getCurrentPages, settled } from '@/platform/navigator'
 import { setLanguage } from '@/locale'
 
 // The screens beneath may ask the server for things; nothing answers them here.
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const MAIN = '/pages/trade/record/index'
 const BETWEEN = '/pages/trade/record/sell/index'

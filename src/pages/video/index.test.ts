@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Swipe } from 'vant'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import PageStack from '@/platform/PageStack.vue'
 import {
   defineRoutes,
@@ -19,7 +19,7 @@ import { scriptedUi, useUi } from '@/platform/ui'
 import { storeLoginRecord } from '@/utils/session'
 import { setLanguage } from '@/locale'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const VIDEO_LIST = '/game/video_list'
 const FOLLOW_LIST = '/game/follow_list'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import PageStack from '@/platform/PageStack.vue'
 import { currentPage, frameEvents } from '@/platform/navigator'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
@@ -9,7 +9,7 @@ import { setLanguage } from '@/locale'
 import { installRoutes } from '@/pages'
 import PublicMonthPicker from '@/components/public/PublicMonthPicker.vue'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const nav = await vi.importActual<typeof import('@/platform/navigator')>('@/platform/navigator')
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { useImagePicker } from '@/platform/image'
 import { settled } from '@/platform/navigator'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { closeScreens, openScreens, topFrame, topPath } from '@/testing/stackHarness'
 import { setLanguage } from '@/locale'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 const uploads = vi.hoisted(() => ({ answers: [] as (() => Promise<unknown>)[], files: [] as unknown[] }))
 vi.mock('@/api/public', async (original) => ({
   ...(await original<typeof import('@/api/public')>()),

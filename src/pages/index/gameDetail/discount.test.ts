@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { calls, last } from '@/api/requestStub'
+import { calls, last } from '@/testing/requestStub'
 import { scriptedUi, useUi } from '@/platform/ui'
-import { closeScreens, openScreens, topFrame } from '@/platform/stackHarness'
+import { closeScreens, openScreens, topFrame } from '@/testing/stackHarness'
 import { setLanguage } from '@/locale'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 beforeAll(() => setLanguage('zh-Hans'))
 beforeEach(() => {

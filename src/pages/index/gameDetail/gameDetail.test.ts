@@ -18,11 +18,11 @@ import { isResolve } from '@/app/gate'
 import { useStore } from '@/store'
 import { installRoutes } from '@/pages'
 import type { SystemConfig } from '@/config/systemConfig'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { clearPollingPayInfo } from '@/utils/pay'
 import PublicShare from '@/components/public/PublicShare.vue'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 // The server pane stands in for every list pane: it records what the detail asks of it.
 const pane = vi.hoisted(() => ({ log: [] as string[] }))

@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { last, sent } from '@/api/requestStub'
-import { openScreens, topFrame } from '@/platform/stackHarness'
+import { last, sent } from '@/testing/requestStub'
+import { openScreens, topFrame } from '@/testing/stackHarness'
 import { setLanguage } from '@/locale'
 
 import { popupShown, settle, usePopupScreens } from '@/testing/popupScreens'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const DETAIL = '/gift/giftdetail'
 const CLAIM = '/gift/getgift'

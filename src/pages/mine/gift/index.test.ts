@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { last, sent } from '@/api/requestStub'
+import { last, sent } from '@/testing/requestStub'
 import { currentPage, frameEvents, settled } from '@/platform/navigator'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
-import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/testing/stackHarness'
 import { setLanguage } from '@/locale'
 
 import { popupShown, settle, usePopupScreens } from '@/testing/popupScreens'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const LIST = '/user/gift'
 const DELETE = '/user/del_overdue_gift'

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { setLanguage } from '@/locale'
 import { scriptedUi } from '@/platform/ui'
 import { useUrlOpener } from '@/platform/url'
 import { getCurrentPages, navigateBack } from '@/platform/navigator'
-import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/testing/stackHarness'
 import {
   answerLatest as answer,
   endScreenTest,
@@ -15,7 +15,7 @@ import {
   textTop as text,
 } from '@/testing/screenHarness'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const BILL = '/pages/mine/bill'
 const APPLY = '/pages/mine/invoice/index'

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi } from '@/platform/ui'
 import { setLanguage } from '@/locale'
-import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/testing/stackHarness'
 import { needsUpdate } from '@/components/myGame/myGame'
 import {
   answerLatest as answer,
@@ -12,7 +12,7 @@ import {
   startScreenTest,
 } from '@/testing/screenHarness'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const MY_GAME = '/pages/mine/myGame/index'
 const DOWNLOADS = '/game/get_user_down_game_list'

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { last, sent } from '@/api/requestStub'
+import { last, sent } from '@/testing/requestStub'
 import { setLanguage } from '@/locale'
 import { scriptedUi } from '@/platform/ui'
 import { useClipboard } from '@/platform/clipboard'
 import { currentPage, navigateTo } from '@/platform/navigator'
 import { getSystemInfo, useSystemInfoProvider } from '@/platform/system'
-import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/testing/stackHarness'
 import { useStore } from '@/store'
 import type { SystemConfig } from '@/config/systemConfig'
 import { localVersion } from '@/utils/update'
@@ -16,7 +16,7 @@ import {
   textTop as text,
 } from '@/testing/screenHarness'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const ABOUT = '/pages/mine/setting/about'
 const SITE = {

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { setStorage } from '@/platform/storage'
 import { scriptedUi } from '@/platform/ui'
 import { currentPage, frameEvents, navigateBack } from '@/platform/navigator'
 import { setLanguage } from '@/locale'
-import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/testing/stackHarness'
 import {
   answerLatest as answer,
   endScreenTest,
@@ -13,7 +13,7 @@ import {
 } from '@/testing/screenHarness'
 import { textTop as text } from '@/testing/screenHarness'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const LIST = '/pages/mine/tryPlay/index'
 const DETAIL = '/pages/mine/tryPlay/detail'

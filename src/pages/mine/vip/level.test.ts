@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { currentPage, frameEvents, settled } from '@/platform/navigator'
 import { setLanguage } from '@/locale'
-import { closeScreens, openScreens, topFrame } from '@/platform/stackHarness'
+import { closeScreens, openScreens, topFrame } from '@/testing/stackHarness'
 import { headerOpacity, vipRows } from '@/components/wallet/vipLevels'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const LEVEL = '/pages/mine/vip/level'
 const VIP_LIST = '/user/user_vip'

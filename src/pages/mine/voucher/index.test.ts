@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { settled } from '@/platform/navigator'
 import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { closeScreens, openScreens, topFrame, topPath } from '@/testing/stackHarness'
 import { setLanguage } from '@/locale'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const LIST = '/coupon/index'
 const CLAIM = '/coupon/getcoupon'

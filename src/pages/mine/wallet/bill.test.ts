@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { settled } from '@/platform/navigator'
 import { setLanguage } from '@/locale'
-import { closeScreens, openScreens, topFrame } from '@/platform/stackHarness'
+import { closeScreens, openScreens, topFrame } from '@/testing/stackHarness'
 import { readLedgerRows, signedAmount } from '@/components/wallet/ledger'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const LEDGER = '/pages/mine/wallet/bill'
 const RECORD = '/pages/mine/wallet/record'

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import PageStack from '@/platform/PageStack.vue'
 import * as nav from '@/platform/navigator'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
@@ -9,7 +9,7 @@ import { getSystemInfo, useSystemInfoProvider } from '@/platform/system'
 import { setLanguage } from '@/locale'
 import { installRoutes } from '@/pages'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const realInfo = getSystemInfo()
 let view: VueWrapper | null = null

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { pageStack, settled } from '@/platform/navigator'
 import { setLanguage } from '@/locale'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { closeScreens, openScreens, topFrame, topPath } from '@/testing/stackHarness'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const SERIAL = '/pages/mine/wallet/serialnum'
 const REDEEM = '/pay/redeem'

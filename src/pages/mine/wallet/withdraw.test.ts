@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
+import { calls, last, sent } from '@/testing/requestStub'
 import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { navigateBack, pageStack, settled } from '@/platform/navigator'
@@ -7,10 +7,10 @@ import { useUrlOpener } from '@/platform/url'
 import { getSystemInfo, useSystemInfoProvider } from '@/platform/system'
 import { scriptedWechatAuthorizer, useWechatAuthorizer } from '@/platform/wechatAuth'
 import { setLanguage } from '@/locale'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { closeScreens, openScreens, topFrame, topPath } from '@/testing/stackHarness'
 import { wholeBalance } from '@/components/wallet/withdraw'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const WALLET = '/pages/mine/wallet/index'
 const WITHDRAW = '/pages/mine/wallet/withdraw'

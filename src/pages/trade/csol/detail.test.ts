@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { calls, last, sent } from '@/api/requestStub'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { calls, last, sent } from '@/testing/requestStub'
+import { closeScreens, openScreens, topFrame, topPath } from '@/testing/stackHarness'
 import { getCurrentPages, navigateBack, settled } from '@/platform/navigator'
 import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi, type Ui } from '@/platform/ui'
@@ -9,7 +9,7 @@ import { setLanguage } from '@/locale'
 import { useStore } from '@/store'
 import type { SystemConfig } from '@/config/systemConfig'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const SMALL = '/trade/detail'
 const BIG = '/trade/big_account_detail'

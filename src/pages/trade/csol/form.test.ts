@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { calls, last, sent } from '@/api/requestStub'
-import { closeScreens, openScreens, topFrame } from '@/platform/stackHarness'
+import { calls, last, sent } from '@/testing/requestStub'
+import { closeScreens, openScreens, topFrame } from '@/testing/stackHarness'
 import { getCurrentPages, navigateTo, settled } from '@/platform/navigator'
 import { useImagePicker } from '@/platform/image'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
@@ -10,7 +10,7 @@ import { setLanguage } from '@/locale'
 import { useStore } from '@/store'
 import type { SystemConfig } from '@/config/systemConfig'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const uploads: { resolve: (answer: unknown) => void }[] = []
 vi.mock('@/api/public', () => ({

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { calls, last, sent } from '@/api/requestStub'
-import { closeScreens, openScreens, topFrame } from '@/platform/stackHarness'
+import { calls, last, sent } from '@/testing/requestStub'
+import { closeScreens, openScreens, topFrame } from '@/testing/stackHarness'
 import { getCurrentPages, settled } from '@/platform/navigator'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { setLanguage } from '@/locale'
 import { isResolve } from '@/app/gate'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const LISTING = {
   icon: '/i.png',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { calls, last, sent } from '@/api/requestStub'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { calls, last, sent } from '@/testing/requestStub'
+import { closeScreens, openScreens, topFrame, topPath } from '@/testing/stackHarness'
 import { getCurrentPages, navigateBack, settled } from '@/platform/navigator'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi, type Ui } from '@/platform/ui'
@@ -10,7 +10,7 @@ import { useClipboard } from '@/platform/clipboard'
 import { resetPaymentProvider, scriptedPaymentProvider, usePaymentProvider } from '@/platform/payment'
 import { setLanguage } from '@/locale'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const INFO = '/trade/order_info'
 const CONTINUE = '/trade/continue_pay'

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { last, sent } from '@/api/requestStub'
+import { last, sent } from '@/testing/requestStub'
 import { setLanguage } from '@/locale'
 import { scriptedUi } from '@/platform/ui'
 import { getCurrentPages } from '@/platform/navigator'
-import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/testing/stackHarness'
 import { useStore } from '@/store'
 import { closingTimeLeft } from '@/utils/accountClosing'
 import {
@@ -16,7 +16,7 @@ import {
   TIMERS,
 } from '@/testing/screenHarness'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const MENU = '/pages/mine/setting/accountSecurity/index'
 const CLOSE = '/pages/mine/setting/accountSecurity/closeAccount'

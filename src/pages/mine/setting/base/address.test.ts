@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { last, sent } from '@/api/requestStub'
+import { last, sent } from '@/testing/requestStub'
 import { setLanguage } from '@/locale'
 import { scriptedUi } from '@/platform/ui'
 import { getCurrentPages, navigateBack } from '@/platform/navigator'
-import { openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { openScreens, topFrame, topPath } from '@/testing/stackHarness'
 import {
   answerLatest as answer,
   endScreenTest,
@@ -14,7 +14,7 @@ import {
   textTop as text,
 } from '@/testing/screenHarness'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const VIEW = '/pages/mine/setting/base/profile'
 const FORM = '/pages/mine/setting/base/saveProfile'

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, last, sent } from '@/api/requestStub'
-import { closeScreens, openScreens, topFrame, topPath } from '@/platform/stackHarness'
+import { calls, last, sent } from '@/testing/requestStub'
+import { closeScreens, openScreens, topFrame, topPath } from '@/testing/stackHarness'
 import { settled } from '@/platform/navigator'
 import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
@@ -9,7 +9,7 @@ import { setLanguage } from '@/locale'
 import { useStore } from '@/store'
 import type { SystemConfig } from '@/config/systemConfig'
 
-vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 
 const INFO = '/trade/sell_info'
 const WITHDRAW = '/trade/cancel_sell'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { closeScreens, openScreens, topFrame } from '@/platform/stackHarness'
+import { closeScreens, openScreens, topFrame } from '@/testing/stackHarness'
 import { getCurrentPages, settled } from '@/platform/navigator'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { setLanguage } from '@/locale'

@@ -3,8 +3,8 @@
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installRoutes } from '@/pages'
-import PageStack from './PageStack.vue'
-import { currentPage, navigateTo, reLaunch, resetNavigator, settled } from './navigator'
+import PageStack from '@/platform/PageStack.vue'
+import { currentPage, navigateTo, reLaunch, resetNavigator, settled } from '@/platform/navigator'
 
 let view: VueWrapper | null = null
 

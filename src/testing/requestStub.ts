@@ -1,8 +1,8 @@
 // Test equipment: a stand-in for the request layer's `request` that records each call and
 // leaves its end to the test. A test file installs it with
-//   vi.mock('@/api/request', async () => ({ request: (await import('@/api/requestStub')).stubRequest }))
+//   vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 // and clears `calls` before each case.
-import type { ApiAnswer, CallOptions, RequestRecord } from './request'
+import type { ApiAnswer, CallOptions, RequestRecord } from '@/api/request'
 
 export interface StubCall {
   url: string
