@@ -1,7 +1,7 @@
 // The player's delivery address as the record carries it (`receive_address`: an empty list
 // while none is saved, else one entry) and the checks of the address form.
 import { isRecord, listOf, textOf } from './fields'
-import type { Region } from '@/components/public/regionPicker'
+import type { Region } from '@/features/public/regionPicker'
 
 export interface AddressFields {
   address_name: string

@@ -5,7 +5,7 @@ import { calls, last, sent } from '@/testing/requestStub'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { setLanguage } from '@/locale'
 import ClassifyRanking from './ClassifyRanking.vue'
-import type { RankingKind } from './classifyRows'
+import type { RankingKind } from '@/features/classify/classifyRows'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 

@@ -4,7 +4,7 @@ import { scriptedUi } from '@/platform/ui'
 import { callPageBeneath, getCurrentPages, navigateBack } from '@/platform/navigator'
 import { setLanguage } from '@/locale'
 import { openScreens, topFrame, topPath } from '@/testing/stackHarness'
-import { exchangeFields, mostPieces, offeredPayWays, onOffer } from './goodsDetail'
+import { exchangeFields, mostPieces, offeredPayWays, onOffer } from '@/features/earngold/goodsDetail'
 import {
   endScreenTest,
   flushScreens as flush,

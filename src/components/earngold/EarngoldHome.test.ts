@@ -3,7 +3,14 @@ import { last, sent } from '@/testing/requestStub'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { setLanguage, t } from '@/locale'
 import { openScreens, topFrame, topPath } from '@/testing/stackHarness'
-import { drawCard, merchandiseView, pointsGoodsView, priceTabs, showsThumb, typeTabs } from './earngold'
+import {
+  drawCard,
+  merchandiseView,
+  pointsGoodsView,
+  priceTabs,
+  showsThumb,
+  typeTabs,
+} from '@/features/earngold/earngold'
 import {
   endScreenTest,
   flushScreens as flush,

@@ -8,7 +8,7 @@ import { scriptedUi, useUi } from '@/platform/ui'
 import { setLanguage } from '@/locale'
 import { useStore } from '@/store'
 import { installRoutes } from '@/pages'
-import { centreCover, drawsLeft, titlePictures, wonCell } from './luckyDraw'
+import { centreCover, drawsLeft, titlePictures, wonCell } from '@/features/earngold/luckyDraw'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 

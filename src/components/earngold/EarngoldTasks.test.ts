@@ -7,7 +7,7 @@ import { launchApp } from '@/platform/url'
 import { setLanguage } from '@/locale'
 import { useStore } from '@/store'
 import { openScreens, topFrame, topPath } from '@/testing/stackHarness'
-import { getTaskIcon, taskAction, taskButton } from './tasks'
+import { getTaskIcon, taskAction, taskButton } from '@/features/earngold/tasks'
 import { TIMERS, endScreenTest, flushScreens as flush, startScreenTest } from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))

@@ -5,7 +5,7 @@ import { scriptedUi, useUi } from '@/platform/ui'
 import { getSystemInfo, useSystemInfoProvider } from '@/platform/system'
 import LuckyDrawGrid from './LuckyDrawGrid.vue'
 import LuckyDrawGridWap from './LuckyDrawGridWap.vue'
-import type { DrawRound } from './luckyDrawRing'
+import type { DrawRound } from '@/features/earngold/luckyDrawRing'
 
 const cells = Array.from({ length: 9 }, (_, i) =>
   i === 4 ? { name: 'left', cover: '/c.png', times: 3 } : { id: 10 + i, name: `prize ${i}`, cover: '' },

@@ -8,7 +8,7 @@ import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { setLanguage } from '@/locale'
 import GameDetailDeal from './GameDetailDeal.vue'
-import { provideDetailGameId, refreshPane, type DetailListPane } from './detailPane'
+import { provideDetailGameId, refreshPane, type DetailListPane } from '@/features/gameDetail/detailPane'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 

@@ -7,7 +7,7 @@ import { scriptedUi, useUi } from '@/platform/ui'
 import { setLanguage } from '@/locale'
 import GameDetailInfo from './GameDetailInfo.vue'
 import GameDetailActivity from './GameDetailActivity.vue'
-import { provideDetailGameId, type DetailListPane } from './detailPane'
+import { provideDetailGameId, type DetailListPane } from '@/features/gameDetail/detailPane'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 

@@ -6,7 +6,7 @@ import { calls, last, sent } from '@/testing/requestStub'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { setLanguage } from '@/locale'
 import GameDetailReviews from './GameDetailReviews.vue'
-import { provideDetailGameId, type DetailListPane } from './detailPane'
+import { provideDetailGameId, type DetailListPane } from '@/features/gameDetail/detailPane'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 

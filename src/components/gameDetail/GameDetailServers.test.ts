@@ -6,7 +6,7 @@ import { calls, last, sent } from '@/testing/requestStub'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { setLanguage } from '@/locale'
 import GameDetailServers from './GameDetailServers.vue'
-import { provideDetailGameId } from './detailPane'
+import { provideDetailGameId } from '@/features/gameDetail/detailPane'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import IndexBanner from './IndexBanner.vue'
-import { homeBanner } from './useHome'
+import { homeBanner } from '@/features/index/useHome'
 
 const card = { type: 1, game_id: 5, relation_game_name: 'Card game', game_type_name: 'a,b', game_score: 9 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import IndexGameList from './IndexGameList.vue'
-import { homeRow } from './useHome'
+import { homeRow } from '@/features/index/useHome'
 
 const hot = (fields: Record<string, unknown>) => homeRow({ relation_game_name: 'g', ...fields }, 'getHotGame')
 const fresh = (fields: Record<string, unknown>) =>

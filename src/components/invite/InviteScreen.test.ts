@@ -10,7 +10,7 @@ import { useStore } from '@/store'
 import { setLanguage } from '@/locale'
 import PublicShare from '@/components/public/PublicShare.vue'
 import InviteScreen from './InviteScreen.vue'
-import { latestRewards } from './invite'
+import { latestRewards } from '@/features/invite/invite'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 const jumps = vi.hoisted(() => [] as string[])

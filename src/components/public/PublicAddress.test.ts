@@ -4,7 +4,7 @@ import { calls, last, sent } from '@/testing/requestStub'
 import { setLanguage } from '@/locale'
 import { scriptedUi, useUi } from '@/platform/ui'
 import PublicAddress from './PublicAddress.vue'
-import type { Region } from './regionPicker'
+import type { Region } from '@/features/public/regionPicker'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 

@@ -15,7 +15,7 @@ import {
   lineShareUrl,
   withScheme,
   type ShareData,
-} from './publicShare'
+} from '@/features/public/publicShare'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 const build = vi.hoisted(() => ({ web: false }))

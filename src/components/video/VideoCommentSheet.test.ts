@@ -5,7 +5,7 @@ import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi, useUi } from '@/platform/ui'
 import { setLanguage } from '@/locale'
 import VideoCommentSheet from './VideoCommentSheet.vue'
-import { toReviewRecord, type ReviewRecord } from './videoFeed'
+import { toReviewRecord, type ReviewRecord } from '@/features/video/videoFeed'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 const jumps = vi.hoisted(() => [] as string[])

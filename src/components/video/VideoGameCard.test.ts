@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setLanguage } from '@/locale'
 import VideoGameCard from './VideoGameCard.vue'
-import { toVideoRecord } from './videoFeed'
+import { toVideoRecord } from '@/features/video/videoFeed'
 
 const card = (fields: Record<string, unknown>) =>
   mount(VideoGameCard, {

@@ -5,7 +5,7 @@ import { calls, last, sent } from '@/testing/requestStub'
 import { memoryStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { getSystemInfo, useSystemInfoProvider } from '@/platform/system'
 import { scriptedUi, useUi } from '@/platform/ui'
-import { emptyReportForm, reportProblem } from '@/components/feedback/reportForm'
+import { emptyReportForm, reportProblem } from '@/features/feedback/reportForm'
 import { setLanguage } from '@/locale'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { calls, last, sent } from '@/testing/requestStub'
 import { setLanguage } from '@/locale'
-import { isRecoveryPassword, newPasswordProblem } from '@/components/retrievePwd/retrievePwd'
+import { isRecoveryPassword, newPasswordProblem } from '@/features/retrievePwd/retrievePwd'
 import { formStack, type ScriptedUi } from '@/testing/screenHarness'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))

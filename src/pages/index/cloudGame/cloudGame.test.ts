@@ -8,7 +8,7 @@ import { useUrlOpener } from '@/platform/url'
 import { useStore } from '@/store'
 import { setLanguage } from '@/locale'
 import PublicGameFrame from '@/components/public/PublicGameFrame.vue'
-import { cloudBadge } from '@/components/cloudGame/cloudGame'
+import { cloudBadge } from '@/features/cloudGame/cloudGame'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 

@@ -4,7 +4,7 @@ import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { scriptedUi } from '@/platform/ui'
 import { setLanguage } from '@/locale'
 import { openScreens, topFrame, topPath } from '@/testing/stackHarness'
-import { needsUpdate } from '@/components/myGame/myGame'
+import { needsUpdate } from '@/features/myGame/myGame'
 import {
   answerLatest as answer,
   endScreenTest,

@@ -6,7 +6,7 @@ import { useUrlOpener } from '@/platform/url'
 import { settled } from '@/platform/navigator'
 import { setLanguage, t } from '@/locale'
 import { closeScreens, openScreens, topFrame, topPath } from '@/testing/stackHarness'
-import { handOverCredentials, takeCredentials } from '@/components/vip/enjoyCard'
+import { handOverCredentials, takeCredentials } from '@/features/vip/enjoyCard'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 

@@ -5,7 +5,7 @@ import { scriptedUi, useUi } from '@/platform/ui'
 import { currentPage, frameEvents, getCurrentPages, settled } from '@/platform/navigator'
 import { setLanguage } from '@/locale'
 import { closeScreens, openScreens, topFrame, topPath } from '@/testing/stackHarness'
-import { takeCredentials } from '@/components/vip/enjoyCard'
+import { takeCredentials } from '@/features/vip/enjoyCard'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 

@@ -5,7 +5,7 @@ import { scriptedUi, useUi } from '@/platform/ui'
 import { currentPage, frameEvents, settled } from '@/platform/navigator'
 import { setLanguage } from '@/locale'
 import { closeScreens, openScreens, topFrame } from '@/testing/stackHarness'
-import { headerOpacity, vipRows } from '@/components/wallet/vipLevels'
+import { headerOpacity, vipRows } from '@/features/wallet/vipLevels'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 

@@ -5,7 +5,7 @@ import { scriptedUi, useUi } from '@/platform/ui'
 import { settled } from '@/platform/navigator'
 import { setLanguage } from '@/locale'
 import { closeScreens, openScreens, topFrame } from '@/testing/stackHarness'
-import { readLedgerRows, signedAmount } from '@/components/wallet/ledger'
+import { readLedgerRows, signedAmount } from '@/features/wallet/ledger'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 

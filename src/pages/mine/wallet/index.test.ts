@@ -5,7 +5,7 @@ import { scriptedUi, useUi } from '@/platform/ui'
 import { navigateBack, navigateTo, pageStack, settled } from '@/platform/navigator'
 import { setLanguage } from '@/locale'
 import { closeScreens, openScreens, topFrame, topPath } from '@/testing/stackHarness'
-import { readWalletRecord } from '@/components/wallet/walletRecord'
+import { readWalletRecord } from '@/features/wallet/walletRecord'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 

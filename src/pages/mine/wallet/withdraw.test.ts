@@ -8,7 +8,7 @@ import { getSystemInfo, useSystemInfoProvider } from '@/platform/system'
 import { scriptedWechatAuthorizer, useWechatAuthorizer } from '@/platform/wechatAuth'
 import { setLanguage } from '@/locale'
 import { closeScreens, openScreens, topFrame, topPath } from '@/testing/stackHarness'
-import { wholeBalance } from '@/components/wallet/withdraw'
+import { wholeBalance } from '@/features/wallet/withdraw'
 
 vi.mock('@/api/request', async () => ({ request: (await import('@/testing/requestStub')).stubRequest }))
 

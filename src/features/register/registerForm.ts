@@ -7,7 +7,7 @@ import { reg_phone_validate } from '@/api/user'
 import { answerOf } from '@/api/settle'
 import { numberOf, textOf } from '@/utils/fields'
 import { check6_15Pwd, checkIdCard, checkPhone, isChinese } from '@/utils/utils'
-import { ACCOUNT_TAB, EMAIL_TAB, PHONE_TAB } from '@/components/login/useLoginForm'
+import { ACCOUNT_TAB, EMAIL_TAB, PHONE_TAB } from '@/features/login/useLoginForm'
 
 export { ACCOUNT_TAB, EMAIL_TAB, PHONE_TAB }
 

@@ -3,7 +3,7 @@
 import { formatFigure } from '@/composables/useCountUp'
 import { isZero, numberOf, recordOf, textOf } from '@/utils/fields'
 import type { WalletRecord } from './walletRecord'
-import type { CheckIdResult } from '@/components/public/checkId'
+import type { CheckIdResult } from '@/features/public/checkId'
 import { ROUTES, buildUrl } from '@/routes'
 
 /** The document of the agreements that holds the cash-out rules. */

@@ -5,7 +5,7 @@ import { shallowRef } from 'vue'
 import { otherSet, websiteData } from '@/config/systemConfig'
 import { isRecord, listOf, recordOf, textOf } from '@/utils/fields'
 import type { LoginRecord } from '@/utils/session'
-import type { ShareData } from '@/components/public/publicShare'
+import type { ShareData } from '@/features/public/publicShare'
 import { ROUTES, buildUrl } from '@/routes'
 
 /** Step 4 of the invitation always names this amount. */

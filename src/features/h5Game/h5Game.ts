@@ -6,7 +6,7 @@ import { siteType } from '@/platform/system'
 import { serverLanguageCode } from '@/locale'
 import { isRecord, textOf } from '@/utils/fields'
 import type { LoginRecord } from '@/utils/session'
-import { isPlainGameId } from '@/components/public/gameFrame'
+import { isPlainGameId } from '@/features/public/gameFrame'
 
 /** Storage key of the launch settings a phone shell may leave for H5 games. */
 export const CONFIG_APP_KEY = 'config_app'

@@ -4,7 +4,7 @@ import { gameDetailSwitch, isOn, otherSet, type GameDetailKey } from '@/config/s
 import { isOne, isRecord, isZero, textOf } from '@/utils/fields'
 import { gameKind, isNonZero, type GameRecord } from '@/utils/gameRecord'
 import { SECURE_SCHEME } from '@/platform/settings'
-import type { ShareData } from '@/components/public/publicShare'
+import type { ShareData } from '@/features/public/publicShare'
 import { gameDetailRoute } from '@/routes'
 
 /** The detail's own colour for its header bar and tab underline (not the theme's). */

@@ -1,6 +1,6 @@
 // How the gift screens read a gift pack: the gift centre's groups, one pack's detail and
 // the player's own gifts.
-import { remainShare } from '@/components/gameDetail/gameDetailPanes'
+import { remainShare } from '@/features/gameDetail/gameDetailPanes'
 import { numberOf, textOf } from '@/utils/fields'
 
 /** A game's gift packs in the gift centre. */

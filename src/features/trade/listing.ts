@@ -6,7 +6,7 @@ import { big_account_detail, detail } from '@/api/trade'
 import type { ApiAnswer, CallOptions } from '@/api/request'
 import { otherSet } from '@/config/systemConfig'
 import { SECURE_SCHEME } from '@/platform/settings'
-import type { ShareData } from '@/components/public/publicShare'
+import type { ShareData } from '@/features/public/publicShare'
 import { equalsNumber, isOne, isRecord, listOf, recordOf, textOf } from '@/utils/fields'
 import { ROUTES, buildUrl } from '@/routes'
 

@@ -14,7 +14,7 @@ const click = async (selector: string) => {
 let opened: string[]
 // The prompt's view loads on demand; once loaded, a turn of the event loop shows it.
 const settle = () => new Promise((r) => setTimeout(r, 0))
-beforeAll(() => import('./PublicPrivacyPrompt.vue'))
+beforeAll(() => import('@/components/public/PublicPrivacyPrompt.vue'))
 
 beforeEach(() => {
   useStorageBackend(memoryStorage())
