@@ -16,10 +16,23 @@ import { onHide, onLaunch, onPageNotFound as openNotFound, onShow } from './app/
 import { installDialogFocus } from './platform/dialogFocus'
 import { holdWebSignInReturn } from './app/webSignInReturn'
 import { installThemeProperty } from './app/themeProperty'
+import { keepStoredValues } from './platform/cache'
+import { ACCOUNT_KEY, LOGIN_KEY, REGISTRATION_KEY, VISITOR_ACCOUNT_KEY } from './utils/session'
+import { STORE_KEY } from './store'
+import { PRIVACY_ACCEPTED_KEY } from './config/privacyPrompt'
 
 async function boot(): Promise<void> {
   // before the privacy prompt, the first thing that can open over the app
   installDialogFocus()
+  // losing these would sign the player out, lose the visitor account or undo the saved state
+  keepStoredValues(
+    LOGIN_KEY,
+    ACCOUNT_KEY,
+    VISITOR_ACCOUNT_KEY,
+    REGISTRATION_KEY,
+    STORE_KEY,
+    PRIVACY_ACCEPTED_KEY,
+  )
   window.addEventListener('unhandledrejection', absorbReportedFailure)
   readLaunchFromAddress(window.location.search)
   dropLaunchFromAddress()

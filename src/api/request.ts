@@ -7,12 +7,12 @@ import { channelId } from '@/platform/channel'
 import { getPlatform, siteType } from '@/platform/system'
 import { toast } from '@/platform/ui'
 import { currentPage, navigateTo, redirectTo } from '@/platform/navigator'
-import { currentGameModel } from '@/store'
 import { t } from '@/locale'
 import { isRecord, textOf } from '@/utils/fields'
 import { clearLoginRecord, storedToken } from '@/utils/session'
 import { decryptAnswer } from './cipher'
 import { ROUTES, mainTabRoute } from '@/routes'
+import { currentGameModel } from './gameModel'
 
 /** One answer. `data` is whatever the server sent, of any shape or none, so it stays `unknown`
  * and callers read it through the readers of `@/utils/` (fields, game records, pay...). */

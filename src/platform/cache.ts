@@ -2,9 +2,6 @@
 // cache directory; in a browser it is the app's Cache Storage (each named cache counts as a
 // directory) and its own stored values (each one a file), less the records that are not a
 // cache: the sign-in and its keys, the saved state and the device's own settings.
-import { LOGIN_KEY, ACCOUNT_KEY, REGISTRATION_KEY, VISITOR_ACCOUNT_KEY } from '@/utils/session'
-import { STORE_KEY } from '@/store'
-import { PRIVACY_ACCEPTED_KEY } from '@/config/privacyPrompt'
 import { LOCALE_KEY } from './locale'
 
 export interface CacheEntry {
@@ -23,21 +20,15 @@ export interface AppCache {
   clear(): Promise<void>
 }
 
-/** Stored values that clearing the cache keeps: losing them would sign the player out, lose the
- * visitor account, or undo the player's choices and the device's identity. */
-export const KEPT_STORAGE_KEYS: readonly string[] = [
-  LOGIN_KEY,
-  ACCOUNT_KEY,
-  VISITOR_ACCOUNT_KEY,
-  REGISTRATION_KEY,
-  STORE_KEY,
-  LOCALE_KEY,
-  PRIVACY_ACCEPTED_KEY,
-  'isFirst',
-  'iplang',
-  'UUIDONLY',
-  'udid',
-]
+/** Stored values that clearing the cache keeps: losing them would undo the player's choices and
+ * the device's identity. The app adds its own records through `keepStoredValues`, since which
+ * of them are not a cache is the app's knowledge, not the platform's. */
+const KEPT_STORAGE_KEYS: string[] = [LOCALE_KEY, 'isFirst', 'iplang', 'UUIDONLY', 'udid']
+
+/** Adds stored values that clearing the cache keeps (the app's sign-in, saved state...). */
+export function keepStoredValues(...keys: string[]): void {
+  for (const key of keys) if (!KEPT_STORAGE_KEYS.includes(key)) KEPT_STORAGE_KEYS.push(key)
+}
 
 const FILE_PREFIX = 'storage:'
 const DIRECTORY_PREFIX = 'cache:'

@@ -8,6 +8,7 @@ import { getStorageRecord, setStorage } from '@/platform/storage'
 import { placeholderConfig, type SystemConfig } from '@/config/systemConfig'
 import { hexToRgb } from '@/utils/utils'
 import { isRecord } from '@/utils/fields'
+import { readGameModelFrom } from '@/api/gameModel'
 
 export interface ThemeState {
   primary_color: string
@@ -194,3 +195,4 @@ export function currentGameModel(): number {
     return restoreState().game_model
   }
 }
+readGameModelFrom(currentGameModel)

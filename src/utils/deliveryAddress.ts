@@ -1,7 +1,16 @@
 // The player's delivery address as the record carries it (`receive_address`: an empty list
 // while none is saved, else one entry) and the checks of the address form.
 import { isRecord, listOf, textOf } from './fields'
-import type { Region } from '@/features/public/regionPicker'
+
+/** One region as the server lists it: `code`, `name`, `parent_code`, and in the hot
+ * cities `short_name`. A placeholder for a level still open has a name and no code. */
+export interface Region {
+  code?: string | number
+  name?: string
+  parent_code?: string | number
+  short_name?: string
+  [field: string]: unknown
+}
 
 export interface AddressFields {
   address_name: string

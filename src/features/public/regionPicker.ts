@@ -1,15 +1,8 @@
 // The region picker's records and its finished choice, apart from its view.
 import { isRecord, listOf, textOf } from '@/utils/fields'
+import type { Region } from '@/utils/deliveryAddress'
 
-/** One region as the server lists it: `code`, `name`, `parent_code`, and in the hot
- * cities `short_name`. A placeholder for a level still open has a name and no code. */
-export interface Region {
-  code?: string | number
-  name?: string
-  parent_code?: string | number
-  short_name?: string
-  [field: string]: unknown
-}
+export type { Region }
 
 export interface ChosenAddress {
   /** The chosen regions, province to street. */
