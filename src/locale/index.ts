@@ -5,6 +5,7 @@
 import { computed, shallowReactive, type App, type ComputedRef } from 'vue'
 import { getLocale } from '@/platform/locale'
 import { FALLBACK_LOCALE } from '@/platform/settings'
+import { translatePlatformTexts } from '@/platform/texts'
 import { loadKitLocale, useKitLocale, type KitLocale } from './kitLocale'
 
 export type LanguageTag = 'zh-Hans' | 'zh-Hant' | 'en' | 'vi'
@@ -100,6 +101,8 @@ function lookIn(table: Table | undefined, key: unknown, values?: SlotValues): st
 
 /** The text of a key in the current language; reactive, so drawn texts follow a switch at once. */
 export const t: Lookup = (key, values) => lookIn(tables.get(state.language), key, values)
+
+translatePlatformTexts(t)
 
 /** The current language of the lookup. */
 export const currentLanguage: ComputedRef<string> = computed(() => state.language)

@@ -5,7 +5,7 @@
 // handling: an opened one takes focus, Tab and Shift+Tab go round inside it, Escape dismisses it
 // the way a tap beside it would, and on closing focus goes back to the control that opened it.
 // It also names for screen readers what Vant's markup leaves unnamed inside an open one.
-import { t } from '@/locale'
+import { t } from './texts'
 
 /** What may open over a screen. A bare `.van-overlay` is only a popup's backdrop. */
 const CANDIDATES = '.van-popup, .van-overlay, [aria-modal="true"]'

@@ -4,7 +4,7 @@ import { showToast as vantToast, closeToast, showLoadingToast } from 'vant/es/to
 import { showConfirmDialog, showDialog } from 'vant/es/dialog/index'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
-import { t } from '@/locale'
+import { t } from './texts'
 
 export interface ModalOptions {
   title?: string
