@@ -1,5 +1,5 @@
 import { op, pathOp } from './op'
-import { upload } from '@/utils/upload'
+import { upload } from '@/api/upload'
 import { isRecord } from '@/utils/fields'
 
 /** The body of a picture upload; callers test `code` themselves and may find any field missing. */

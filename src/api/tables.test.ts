@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { request } from './request'
-import { upload } from '@/utils/upload'
+import { upload } from '@/api/upload'
 import type { Operation } from './op'
 import * as user from './user'
 import * as game from './game'
@@ -13,7 +13,7 @@ import * as article from './article'
 import * as gift from './gift'
 
 vi.mock('./request', () => ({ request: vi.fn(() => Promise.resolve({ code: 200, msg: '', data: null })) }))
-vi.mock('@/utils/upload', () => ({ upload: vi.fn() }))
+vi.mock('@/api/upload', () => ({ upload: vi.fn() }))
 
 const requestMock = vi.mocked(request)
 const uploadMock = vi.mocked(upload)

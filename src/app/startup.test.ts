@@ -21,10 +21,10 @@ import {
 import { DefaultColor, useStore } from '@/store'
 import initFixture from '../../server/fixtures/init.json'
 import { isLaunched, onLaunched, resetGate } from './gate'
+import { configuredGameModel } from '@/config/systemConfig'
 import {
   activityNoticeFlag,
   applyActivityNotice,
-  configuredGameModel,
   initRetryShown,
   onLaunch,
   onPageNotFound,

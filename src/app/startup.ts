@@ -6,10 +6,10 @@ import { userinfo } from '@/api/user'
 import { loginRecord, storedToken } from '@/utils/session'
 import { readonly, ref } from 'vue'
 import { useStore } from '@/store'
-import { isUsableConfig, otherSet, websiteData } from '@/config/systemConfig'
-import { isOne, isRecord, isSet, isZero, textOf } from '@/utils/fields'
+import { configuredGameModel, isUsableConfig, otherSet } from '@/config/systemConfig'
+import { isRecord, isSet, textOf } from '@/utils/fields'
 import { getStorageText, removeStorage, setStorage } from '@/platform/storage'
-import { getPlatform, type PlatformKind } from '@/platform/system'
+import { getPlatform } from '@/platform/system'
 import { getLocale } from '@/platform/locale'
 import { closeSplashscreen } from '@/platform/splash'
 import { fetchIconFont } from '@/platform/iconFont'
@@ -19,7 +19,7 @@ import { FALLBACK_LOCALE, SCHEME_PREFIX } from '@/platform/settings'
 import { serverLanguageCode, setLanguage } from '@/locale'
 import { generateUUID, gettime, maskLink } from '@/utils/utils'
 import { isResolve } from './gate'
-import { installPageTitles } from './webBuild'
+import { installPageTitles } from '@/features/web/webBuild'
 import { answerOf } from '@/api/settle'
 import { ROUTES } from '@/routes'
 
@@ -37,22 +37,6 @@ export function activityNoticeFlag(config: unknown, noRemind: string, today: str
   const list = otherSet(config).app_activity_notice
   if (Array.isArray(list) && list.length === 0) return false
   if (noRemind !== '') return today > noRemind
-  return undefined
-}
-
-/**
- * The game model the configuration asks for on this platform: the default when the
- * setting is 0 (the player may switch), 1 for 1, else the setting itself. Only 1 or 2
- * are models; anything else (the first-run placeholder, a broken record) gives none.
- */
-export function configuredGameModel(config: unknown, platform: PlatformKind): 1 | 2 | undefined {
-  const site = websiteData(config)
-  const ios = platform === 'ios'
-  const setting = ios ? site.model_ios : site.model_and
-  const fallback = ios ? site.ios_default_show_sy_h5 : site.android_default_show_sy_h5
-  const model = isZero(setting) ? fallback : isOne(setting) ? 1 : setting
-  if (isOne(model)) return 1
-  if (typeof model === 'number' ? model === 2 : typeof model === 'string' && model.trim() === '2') return 2
   return undefined
 }
 

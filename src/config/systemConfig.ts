@@ -3,6 +3,7 @@
 // of the wrong type in a given answer, so screens read it only through the accessors
 // and switch rules here, never by reaching into the record themselves.
 import { isOne, isZero, listOf, recordOf as record } from '@/utils/fields'
+import type { PlatformKind } from '@/platform/system'
 
 /** Switch values arrive as numbers or as text, depending on the server's mood. */
 export type Loose = number | string
@@ -230,4 +231,20 @@ export function appShowOn(config: unknown): boolean {
 export function modelSwitchable(config: unknown, platform: 'android' | 'ios'): boolean {
   const site = websiteData(config)
   return isZero(platform === 'ios' ? site.model_ios : site.model_and)
+}
+
+/**
+ * The game model the configuration asks for on this platform: the default when the
+ * setting is 0 (the player may switch), 1 for 1, else the setting itself. Only 1 or 2
+ * are models; anything else (the first-run placeholder, a broken record) gives none.
+ */
+export function configuredGameModel(config: unknown, platform: PlatformKind): 1 | 2 | undefined {
+  const site = websiteData(config)
+  const ios = platform === 'ios'
+  const setting = ios ? site.model_ios : site.model_and
+  const fallback = ios ? site.ios_default_show_sy_h5 : site.android_default_show_sy_h5
+  const model = isZero(setting) ? fallback : isOne(setting) ? 1 : setting
+  if (isOne(model)) return 1
+  if (typeof model === 'number' ? model === 2 : typeof model === 'string' && model.trim() === '2') return 2
+  return undefined
 }

@@ -23,7 +23,7 @@ vi.mock('@/platform/navigator', async (original) => {
 })
 // The avatar upload answers as the test tells it.
 const uploads = vi.hoisted(() => ({ answer: '', calls: [] as unknown[] }))
-vi.mock('@/utils/upload', () => ({
+vi.mock('@/api/upload', () => ({
   upload: (opts: unknown) => {
     uploads.calls.push(opts)
     return Promise.resolve({ statusCode: 200, data: uploads.answer })

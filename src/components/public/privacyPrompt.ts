@@ -8,7 +8,7 @@ import { acceptPrivacyPrompt, needsPrivacyPrompt } from '@/config/privacyPrompt'
 export function awaitPrivacyPrompt(platform = getPlatform()): Promise<void> {
   if (!needsPrivacyPrompt(platform) || typeof document === 'undefined') return Promise.resolve()
   // Loaded only on the start that shows it, so it stays out of the start-up bundle.
-  return import('@/components/public/PublicPrivacyPrompt.vue').then(
+  return import('./PublicPrivacyPrompt.vue').then(
     ({ default: PublicPrivacyPrompt }) =>
       new Promise<void>((resolve) => {
         const host = document.createElement('div')

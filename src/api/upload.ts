@@ -2,7 +2,7 @@
 // caller (no answer codes, no deciphering); only a failed transport rejects here.
 import { apiBase, REQUEST_TIMEOUT_MS } from '@/platform/settings'
 import { fieldText } from '@/api/request'
-import { storedToken } from './session'
+import { storedToken } from '@/utils/session'
 
 export interface UploadOptions {
   /** Path behind the API base URL, e.g. "/mobile_api/user/upload_img". */
