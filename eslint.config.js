@@ -4,6 +4,54 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// Layers, lowest first: platform ← locale ← api ← utils and config ← store ← composables ←
+// features ← components ← app ← pages. Each may import only the layers below it (README,
+// "Layout"). Across a layer an import is written with "@/"; a relative path stays inside its
+// own folder. Tests may import what they test and the test equipment in src/testing.
+const below = {
+  platform: [],
+  locale: ['platform'],
+  // fields.ts reads answer fields and session.ts the stored sign-in: both stand on the
+  // platform alone, and every call the request layer makes reads them
+  api: ['platform', 'locale', 'utils/fields', 'utils/session'],
+  utils: ['platform', 'locale', 'api', 'config'],
+  config: ['platform', 'locale', 'api', 'utils'],
+  store: ['platform', 'locale', 'api', 'utils', 'config'],
+  composables: ['platform', 'locale', 'api', 'utils', 'config', 'store'],
+  features: ['platform', 'locale', 'api', 'utils', 'config', 'store', 'composables'],
+  components: ['platform', 'locale', 'api', 'utils', 'config', 'store', 'composables', 'features'],
+  app: ['platform', 'locale', 'api', 'utils', 'config', 'store', 'composables', 'features', 'components'],
+}
+// The route names and builders (src/routes.ts) import nothing: every layer above the platform
+// may name a screen.
+const anyLayer = ['routes']
+
+function layerRule(layer) {
+  const allowed = [layer, ...below[layer], ...(layer === 'platform' ? [] : anyLayer)]
+  const flat = !['features', 'components'].includes(layer)
+  return {
+    files: [`src/${layer}/**/*.ts`, `src/${layer}/**/*.vue`],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^@/(?!(${allowed.join('|')})(/|$))`,
+              message: `src/${layer}/ may import only ${below[layer].join(', ') || 'itself'} (README, "Layout").`,
+            },
+            {
+              regex: flat ? '^\\.\\./' : '^\\.\\./\\.\\./',
+              message: 'Across a layer, import with "@/".',
+            },
+          ],
+        },
+      ],
+    },
+  }
+}
+
 export default [
   { ignores: ['dist/**', 'dist-web/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -30,4 +78,34 @@ export default [
     },
   },
   { files: ['src/components/public/PublicRichText.vue'], rules: { 'vue/no-v-html': 'off' } },
+  ...Object.keys(below).map(layerRule),
+  {
+    // The navigator's default entry and not-found screens are still the app's route names, not
+    // handed in at start-up like the platform's other app facts; until then this one import.
+    files: ['src/platform/navigator.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/(?!(platform|routes)(/|$))|\\.\\./)',
+              message: 'src/platform/ imports nothing of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // screens may use every layer but the test equipment
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^@/testing(/|$)', message: 'Test equipment is for tests.' }] },
+      ],
+    },
+  },
 ]

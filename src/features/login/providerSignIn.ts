@@ -34,9 +34,9 @@ import {
 import { loginSwitch } from '@/config/systemConfig'
 import { useStore } from '@/store'
 import { t } from '@/locale'
-import { recordOf, textOf } from './fields'
-import { h5GameOf, isH5GameOrigin, wayBackAfterProviderSignIn } from './loginOrigin'
-import { storeLastAccount, storeLoginRecord, storedToken } from './session'
+import { recordOf, textOf } from '@/utils/fields'
+import { h5GameOf, isH5GameOrigin, wayBackAfterProviderSignIn } from '@/utils/loginOrigin'
+import { storeLastAccount, storeLoginRecord, storedToken } from '@/utils/session'
 import { ROUTES } from '@/routes'
 
 export type SignInProvider = 'apple' | 'facebook' | 'google' | 'line'
