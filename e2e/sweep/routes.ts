@@ -1,50 +1,53 @@
-// The routes the sweep opens, read from the route table itself, each with the query keys its
-// callers in the app pass, so a route added later is swept without editing the sweep.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+// The routes the sweep opens, read from the route table itself, so a route added later is
+// swept without editing the sweep; the routes its callers open with a query are opened with
+// one like theirs.
+import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { ROUTES } from '../../src/routes'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 
 /** Every path of the route table, in its order. */
 export function tableRoutes(): string[] {
   const table = readFileSync(join(root, 'src', 'pages.ts'), 'utf8')
-  return [...table.matchAll(/\b(?:own|bar)\(\s*'(\/pages\/[^']+)'/g)].map((m) => m[1]!)
+  const named: Record<string, string> = ROUTES
+  return [...table.matchAll(/\b(?:own|bar)\(\s*ROUTES\.(\w+)/g)].map((m) => {
+    const path = named[m[1]!]
+    if (!path) throw new Error(`the route table names ROUTES.${m[1]}, which the route module lacks`)
+    return path
+  })
 }
 
-function sourceFiles(dir: string, out: string[] = []): string[] {
-  for (const name of readdirSync(dir)) {
-    const file = join(dir, name)
-    if (statSync(file).isDirectory()) sourceFiles(file, out)
-    else if (/\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name)) out.push(file)
-  }
-  return out
+// The queries the app's callers pass (an id, a type, a tab), as the route module's builders
+// write them; '1' stands for a value the caller computes, and the first of each kind exists
+// in the stand-in's fixtures.
+const CALLER_QUERIES: Record<string, string> = {
+  '/pages/index/wrapper': 'active=0',
+  '/pages/public/login': 'from=2',
+  '/pages/public/register': 'from=2',
+  '/pages/public/agreement': 'type=1',
+  '/pages/index/gift/detail': 'giftId=1',
+  '/pages/index/activity/detail': 'id=1',
+  '/pages/cloudIndex/index': 'game_id=1',
+  '/pages/h5Game/index': 'game_id=1',
+  '/pages/index/gameDetail/gameDetail': 'id=1',
+  '/pages/index/gameDetail/discount': 'id=1',
+  '/pages/index/gameDetail/gift': 'id=1',
+  '/pages/earngold/task/index': 'active=1',
+  '/pages/earngold/detail': 'id=1',
+  '/pages/earngold/detail_perimeter': 'id=1',
+  '/pages/earngold/integral_wap': 'tab=1',
+  '/pages/earngold/detail_wap': 'id=1',
+  '/pages/earngold/task/index_wap': 'active=1',
+  '/pages/mine/voucher/index': 'active=1',
+  '/pages/mine/setting/base/edit': 'type=1',
+  '/pages/mine/wallet/skype': 'type=2&frompage=index',
 }
 
-// Stands in for a value the caller computes (an id, a type, a tab); the first of each
-// kind exists in the stand-in's fixtures.
-const FILLER = '1'
-
-/** Route → query its callers pass (keys found in the app's own addresses). */
+/** Route → query its callers pass. */
 export function callerQueries(): Map<string, string> {
-  const keys = new Map<string, Map<string, string>>()
-  for (const file of sourceFiles(join(root, 'src'))) {
-    const text = readFileSync(file, 'utf8')
-    for (const m of text.matchAll(/['"`](\/pages\/[\w/]+)\?([^'"`\s]*)/g)) {
-      const route = m[1]!
-      const found = keys.get(route) ?? new Map<string, string>()
-      for (const pair of m[2]!.matchAll(/(\w+)=([\w%.-]*)/g)) {
-        if (!found.has(pair[1]!) || found.get(pair[1]!) === FILLER) found.set(pair[1]!, pair[2] || FILLER)
-      }
-      keys.set(route, found)
-    }
-  }
-  const queries = new Map<string, string>()
-  for (const [route, found] of keys) {
-    const query = [...found].map(([k, v]) => `${k}=${v}`).join('&')
-    if (query) queries.set(route, query)
-  }
-  return queries
+  return new Map(Object.entries(CALLER_QUERIES))
 }
 
 /** Every route of the table with its callers' query. */
