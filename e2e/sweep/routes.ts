@@ -12,11 +12,17 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 export function tableRoutes(): string[] {
   const table = readFileSync(join(root, 'src', 'pages.ts'), 'utf8')
   const named: Record<string, string> = ROUTES
-  return [...table.matchAll(/\b(?:own|bar)\(\s*ROUTES\.(\w+)/g)].map((m) => {
+  const paths = [...table.matchAll(/\b(?:own|bar)\(\s*ROUTES\.(\w+)/g)].map((m) => {
     const path = named[m[1]!]
     if (!path) throw new Error(`the route table names ROUTES.${m[1]}, which the route module lacks`)
     return path
   })
+  // a table written another way would otherwise leave the sweeps with nothing to open
+  if (paths.length !== Object.keys(ROUTES).length)
+    throw new Error(
+      `read ${paths.length} routes of the table, the route module names ${Object.keys(ROUTES).length}`,
+    )
+  return paths
 }
 
 // The queries the app's callers pass (an id, a type, a tab), as the route module's builders
